@@ -1,0 +1,257 @@
+// Test controls under "/__mock/": a path the app never calls. They let browser tests (and a
+// person trying the app) reset the world, read the codes a phone would receive, switch faults
+// on, and start signed in.
+
+import { OSS } from './state.mjs'
+import {
+  QUIZ_ANSWER_KEY,
+  QUIZ_PASS_SCORE,
+  QUIZ_POINTS_EACH,
+  QUIZ_RED_LINE_IDS,
+  QUIZ_SCORED_IDS,
+  createMember,
+  findUserByPhone,
+  issueToken,
+  localize,
+} from './handlers.mjs'
+
+const ok = (payload = {}) => ({ status: 200, body: { code: 0, msg: 'ok', ...payload } })
+const bad = (msg, status = 400) => ({ status, body: { code: 1, msg } })
+const str = (v) => (v === undefined || v === null ? '' : String(v)).trim()
+
+const NO_REPLY_MODES = [true, 'hang', 'destroy']
+
+/** Checks and normalises a fault description; answers `{ fault }` or `{ error }`. */
+export function normaliseFault(input) {
+  const b = input || {}
+  const path = str(b.path)
+  if (!path.startsWith('/')) return { error: 'path must start with "/"' }
+  const fault = { path }
+  if (b.code !== undefined && b.code !== null) {
+    if (!Number.isFinite(Number(b.code))) return { error: 'code must be a number' }
+    fault.code = Number(b.code)
+  }
+  if (b.msg !== undefined) fault.msg = String(b.msg)
+  if (b.status !== undefined && b.status !== null) {
+    const s = Number(b.status)
+    if (!Number.isInteger(s) || s < 100 || s > 599) return { error: 'status must be an HTTP status' }
+    fault.status = s
+  }
+  if (b.delay !== undefined && b.delay !== null) {
+    const d = Number(b.delay)
+    if (!Number.isFinite(d) || d < 0) return { error: 'delay must be a number of ms' }
+    fault.delay = d
+  }
+  if (b.noReply !== undefined && b.noReply !== false && b.noReply !== null) {
+    if (!NO_REPLY_MODES.includes(b.noReply)) return { error: 'noReply must be true, "hang" or "destroy"' }
+    fault.noReply = b.noReply === true ? 'hang' : b.noReply
+  }
+  if (b.times !== undefined && b.times !== null) {
+    const t = Number(b.times)
+    if (!Number.isInteger(t) || t < 1) return { error: 'times must be a whole number above 0' }
+    fault.times = t
+  }
+  if (fault.code === undefined && fault.status === undefined && fault.delay === undefined && !fault.noReply) {
+    return { error: 'a fault needs code, status, delay or noReply' }
+  }
+  return { fault }
+}
+
+/** The fault that applies to a path (exact, else the longest "prefix*"), used up by one request. */
+export function takeFault(state, path) {
+  let hit = state.faults.get(path)
+  if (!hit) {
+    let best = ''
+    for (const [p, f] of state.faults) {
+      if (p.endsWith('*') && path.startsWith(p.slice(0, -1)) && p.length > best.length) {
+        best = p
+        hit = f
+      }
+    }
+  }
+  if (!hit) return undefined
+  if (hit.times !== undefined) {
+    hit.times -= 1
+    if (hit.times <= 0) state.faults.delete(hit.path)
+  }
+  return { ...hit }
+}
+
+function deepMerge(target, patch) {
+  for (const [k, v] of Object.entries(patch || {})) {
+    if (v && typeof v === 'object' && !Array.isArray(v) && target[k] && typeof target[k] === 'object' && !Array.isArray(target[k])) {
+      deepMerge(target[k], v)
+    } else {
+      target[k] = v
+    }
+  }
+  return target
+}
+
+function lastSms(state, phone, type) {
+  let best
+  for (const e of state.smsCodes.values()) {
+    if (e.phone !== phone || (type && e.type !== type)) continue
+    if (!best || e.sentAt >= best.sentAt) best = e
+  }
+  return best
+}
+
+function stateView(state, what, query) {
+  switch (what) {
+    case 'users':
+      return { users: [...state.users.values()] }
+    case 'user': {
+      const u = state.users.get(Number(query.id))
+      return u ? { user: u } : null
+    }
+    case 'tokens':
+      return { tokens: [...state.tokens].map(([token, user_id]) => ({ token, user_id })) }
+    case 'older':
+    case 'olderAccounts':
+      return { older_accounts: Object.fromEntries(state.olderAccounts) }
+    case 'attempts':
+      return { attempts: [...state.quizAttempts.values()] }
+    case 'files':
+      return {
+        files: [...state.files].map(([name, f]) => ({ name, contentType: f.contentType, size: f.data.length, userId: f.userId ?? null, fields: f.fields ?? {} })),
+      }
+    case 'faults':
+      return { faults: [...state.faults.values()] }
+    case 'config':
+      return { config: state.config }
+    case 'sms':
+      return { sms: [...state.smsCodes.values()] }
+    case 'bindChecks':
+      return { bind_checks: [...state.bindChecks].map(([token, v]) => ({ token, ...v })) }
+    case 'agreements':
+      return { agreements: state.agreements }
+    default:
+      return {
+        counts: {
+          users: state.users.size,
+          tokens: state.tokens.size,
+          attempts: state.quizAttempts.size,
+          files: state.files.size,
+          faults: state.faults.size,
+          older_phones: state.olderAccounts.size,
+        },
+      }
+  }
+}
+
+/**
+ * Answers one control request. `box` holds the live `state`, `reset()` and the clock offset.
+ * @returns {{ status: number, body: any }}
+ */
+export function handleControl(req, box, ctx) {
+  const state = box.state
+  const q = req.query || {}
+  const b = req.body || {}
+  const route = `${req.method} ${req.path.replace(/\/+$/, '')}`
+  const out = (r) => (r.status === 200 ? { ...r, body: localize(r.body, ctx.origin) } : r)
+
+  switch (route) {
+    case 'POST /__mock/reset':
+      box.reset()
+      return ok({})
+
+    case 'GET /__mock/sms': {
+      const phone = str(q.phone)
+      const e = lastSms(state, phone, str(q.type))
+      // not an envelope: `code` is the four digits the phone received
+      if (!e) return { status: 404, body: { code: '', smsCode: '', msg: `no SMS code sent to ${phone || '(no phone)'}` } }
+      return { status: 200, body: { code: e.code, smsCode: e.code, phone: e.phone, type: e.type, used: e.used, sentAt: e.sentAt, expiresAt: e.expiresAt } }
+    }
+
+    case 'GET /__mock/captcha': {
+      const key = str(q.key) || state.lastCaptchaKey
+      const e = key ? state.captchas.get(key) : undefined
+      if (!e) return bad('no such captcha (used, expired or never issued)', 404)
+      return ok({ key, answer: e.answer })
+    }
+
+    case 'GET /__mock/quiz-key':
+      // the bare map question id → right option id; ?full=1 adds the scoring rules
+      if (str(q.full) === '1') {
+        return ok({ key: QUIZ_ANSWER_KEY, scored: QUIZ_SCORED_IDS, redLine: QUIZ_RED_LINE_IDS, pointsEach: QUIZ_POINTS_EACH, passScore: QUIZ_PASS_SCORE })
+      }
+      return { status: 200, body: { ...QUIZ_ANSWER_KEY } }
+
+    case 'POST /__mock/fault': {
+      const { fault, error } = normaliseFault(b)
+      if (error) return bad(error)
+      state.faults.set(fault.path, fault)
+      return ok({ fault })
+    }
+    case 'GET /__mock/fault':
+      return ok({ faults: [...state.faults.values()] })
+    case 'DELETE /__mock/fault': {
+      const path = str(q.path) || str(b.path)
+      if (path) state.faults.delete(path)
+      else state.faults.clear()
+      return ok({})
+    }
+
+    case 'POST /__mock/session': {
+      const { userId, id, token: _t, ...fields } = b
+      const wanted = userId ?? id
+      let user
+      if (wanted !== undefined && wanted !== null && wanted !== '') {
+        user = state.users.get(Number(wanted))
+        if (!user) return bad(`no member ${wanted}`, 404)
+      } else if (str(fields.phone)) {
+        user = findUserByPhone(state, str(fields.phone))
+      }
+      if (!user) {
+        const nextId = state.nextUserId
+        const phone = 'phone' in fields ? str(fields.phone) : `1350000${String(nextId).padStart(4, '0').slice(-4)}`
+        user = createMember(
+          state,
+          {
+            nickname: `星民${(phone || String(nextId)).slice(-4)}`,
+            avatar: `${OSS}/avatar/default.svg`,
+            status: 1,
+            is_pass_question: 1,
+            ...fields,
+            phone,
+          },
+          ctx,
+        )
+      }
+      const token = issueToken(state, user.id)
+      return out(ok({ token, user: { ...user, token } }))
+    }
+
+    case 'GET /__mock/state': {
+      const v = stateView(state, str(q.what), q)
+      if (!v) return bad('not found', 404)
+      return out(ok(v))
+    }
+
+    case 'POST /__mock/user': {
+      const { id, ...fields } = b
+      const user = state.users.get(Number(id))
+      if (!user) return bad(`no member ${id}`, 404)
+      Object.assign(user, fields)
+      return out(ok({ user }))
+    }
+
+    case 'POST /__mock/config':
+      deepMerge(state.config, b)
+      return out(ok({ config: state.config }))
+
+    case 'POST /__mock/app-version':
+      Object.assign(state.appVersion, b)
+      return out(ok({ data: state.appVersion }))
+
+    case 'POST /__mock/clock': {
+      if (b.advance !== undefined) box.offset += Number(b.advance) || 0
+      if (b.offset !== undefined) box.offset = Number(b.offset) || 0
+      return ok({ offset: box.offset, now: ctx.now() })
+    }
+
+    default:
+      return bad(`unknown control ${route}`, 404)
+  }
+}

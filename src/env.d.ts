@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+declare const __APP_VERSION__: string
+declare const __APP_ID__: string
+
+interface ImportMetaEnv {
+  /** Root of the API host; empty means the app's own origin. */
+  readonly VITE_API_BASE_URL?: string
+  /** Root of the test API host (published as $API_BASE_URL, read by nothing). */
+  readonly VITE_TEST_API_BASE_URL?: string
+  /** Root of the object-storage host. */
+  readonly VITE_OSS_BASE_URL?: string
+  /** Root of the web edition, the base of every share link. */
+  readonly VITE_WEB_HOST?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

@@ -1,0 +1,571 @@
+// The page stack: route table, navigation operations, interceptors and the address bar.
+//
+// Every operation takes a URL "/pages/x/y?k=v" (the leading "/" may be left out) and reports
+// the kit's way: a record `{ errMsg }` ("navigateTo:ok", "navigateTo:fail ..."), given to the
+// success/fail/complete callbacks and to the returned promise. The promise resolves with the ok
+// record and rejects with the fail record, unless the caller passed a callback: then it always
+// resolves (with either record), so callback users never meet an unhandled rejection.
+import { nextTick, shallowReactive } from 'vue'
+import { isAppShown, pageLifecycle, type PageQuery } from './lifecycle'
+
+export interface RouteRecord {
+  /** The route without a leading "/", e.g. "pages/me/gold". */
+  path: string
+  /** Title of the page's navigation bar (and of the document while the page is on top). */
+  title: string
+  /** Loads the page component; without it the page is looked up by its file. */
+  load?: () => Promise<any>
+}
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  readonly options: PageQuery
+  /** "/" + route + the query as it was given. */
+  readonly fullPath: string
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+export interface NavCallbacks {
+  success?: (res: NavResult) => void
+  fail?: (err: NavResult) => void
+  complete?: (res: NavResult) => void
+}
+
+export interface NavigateOptions extends NavCallbacks {
+  url: string
+}
+
+export interface NavigateBackOptions extends NavCallbacks {
+  delta?: number
+}
+
+export interface PageRecord {
+  route: string
+  options: PageQuery
+  $page: { id: number; fullPath: string }
+  /** The page component's instance (null while the page is still loading). */
+  $vm: any
+}
+
+export type InterceptedOperation = 'navigateTo' | 'redirectTo' | 'reLaunch'
+
+export interface NavInterceptor {
+  /** Runs before the operation with its arguments; returning false cancels it. */
+  invoke?: (args: NavigateOptions) => unknown
+  success?: (res: NavResult) => void
+  fail?: (err: NavResult) => void
+  complete?: (res: NavResult) => void
+}
+
+/**
+ * The operations themselves, replaceable in tests. An operation resolves with its ok record or
+ * rejects with its fail record; the callbacks, the promise rules and the interceptors are
+ * applied around it, also around a fake.
+ */
+export interface NavigationAdapter {
+  navigateTo(opts: NavigateOptions): Promise<NavResult>
+  redirectTo(opts: NavigateOptions): Promise<NavResult>
+  reLaunch(opts: NavigateOptions): Promise<NavResult>
+  navigateBack(opts: NavigateBackOptions): Promise<NavResult>
+  switchTab(opts: NavigateOptions): Promise<NavResult>
+  getCurrentPages(): PageRecord[]
+}
+
+export const ENTRY_PAGE = 'pages/index/index'
+const APP_NAME = '岚汐星球'
+
+// ---- route table --------------------------------------------------------------------------
+
+const routeTable = new Map<string, RouteRecord>()
+let routeOrder: RouteRecord[] = []
+
+const trimSlashes = (p: string) => p.replace(/^\/+/, '').replace(/\/+$/, '')
+
+export function installRoutes(routes: RouteRecord[]): void {
+  routeTable.clear()
+  routeOrder = routes.map((r) => ({ ...r, path: trimSlashes(r.path) }))
+  for (const r of routeOrder) routeTable.set(r.path, r)
+}
+
+export function findRoute(route: string): RouteRecord | undefined {
+  return routeTable.get(trimSlashes(route))
+}
+
+/** The route the app starts on: the entry page, or the first of the table. */
+export function entryRoute(): string {
+  return routeTable.has(ENTRY_PAGE) ? ENTRY_PAGE : (routeOrder[0]?.path ?? ENTRY_PAGE)
+}
+
+// ---- URLs -----------------------------------------------------------------------------------
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+export function parseQuery(query: string): PageQuery {
+  const out: PageQuery = {}
+  for (const part of query.replace(/^\?/, '').split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = decode(eq >= 0 ? part.slice(0, eq) : part)
+    if (key) out[key] = eq >= 0 ? decode(part.slice(eq + 1)) : ''
+  }
+  return out
+}
+
+export interface ParsedUrl {
+  route: string
+  options: PageQuery
+  fullPath: string
+}
+
+export function parseUrl(url: string): ParsedUrl {
+  let s = String(url ?? '').trim()
+  const hash = s.indexOf('#')
+  if (hash >= 0) s = s.slice(0, hash)
+  const q = s.indexOf('?')
+  const route = trimSlashes(q >= 0 ? s.slice(0, q) : s)
+  const query = q >= 0 ? s.slice(q + 1) : ''
+  return { route, options: parseQuery(query), fullPath: '/' + route + (query ? '?' + query : '') }
+}
+
+// ---- the stack ------------------------------------------------------------------------------
+
+const stack = shallowReactive<PageEntry[]>([])
+let nextId = 1
+
+/** The page stack, bottom first (reactive; change it only through the operations). */
+export const pageStack: ReadonlyArray<PageEntry> = stack
+
+function topEntry(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function topPage(): PageEntry | undefined {
+  return topEntry()
+}
+
+export function routeTitle(route: string): string {
+  return findRoute(route)?.title ?? ''
+}
+
+function makeEntry(p: ParsedUrl): PageEntry {
+  return Object.freeze({ id: nextId++, route: p.route, options: Object.freeze({ ...p.options }), fullPath: p.fullPath })
+}
+
+function afterChange(): void {
+  if (typeof document === 'undefined') return
+  const top = topEntry()
+  document.title = (top && routeTitle(top.route)) || APP_NAME
+}
+
+const ok = (name: string): NavResult => ({ errMsg: `${name}:ok` })
+const failure = (name: string, reason: string): NavResult => ({ errMsg: `${name}:fail ${reason}` })
+
+type Checked = { target: ParsedUrl } | { error: NavResult }
+
+function checkTarget(name: string, url: unknown): Checked {
+  if (typeof url !== 'string' || !url.trim()) return { error: failure(name, 'parameter url is missing') }
+  const target = parseUrl(url)
+  if (!routeTable.has(target.route)) return { error: failure(name, `page "/${target.route}" is not found`) }
+  return { target }
+}
+
+const settled = (res: NavResult) => nextTick().then(() => res)
+const refused = (res: NavResult) => nextTick().then(() => Promise.reject(res))
+
+function kitNavigateTo(opts: NavigateOptions): Promise<NavResult> {
+  const checked = checkTarget('navigateTo', opts?.url)
+  if ('error' in checked) return refused(checked.error)
+  const entry = makeEntry(checked.target)
+  const below = topEntry()
+  if (below) pageLifecycle.hide(below.id)
+  stack.push(entry)
+  address.push()
+  afterChange()
+  return settled(ok('navigateTo'))
+}
+
+function kitRedirectTo(opts: NavigateOptions): Promise<NavResult> {
+  const checked = checkTarget('redirectTo', opts?.url)
+  if ('error' in checked) return refused(checked.error)
+  const entry = makeEntry(checked.target)
+  const old = topEntry()
+  if (old) {
+    pageLifecycle.unload(old.id)
+    stack.splice(stack.length - 1, 1, entry)
+  } else {
+    stack.push(entry)
+  }
+  address.replace()
+  afterChange()
+  return settled(ok('redirectTo'))
+}
+
+function startOver(target: ParsedUrl): void {
+  const entry = makeEntry(target)
+  for (let i = stack.length - 1; i >= 0; i--) pageLifecycle.unload(stack[i].id)
+  stack.splice(0, stack.length, entry)
+  address.relaunch()
+  afterChange()
+}
+
+function kitReLaunch(opts: NavigateOptions): Promise<NavResult> {
+  const checked = checkTarget('reLaunch', opts?.url)
+  if ('error' in checked) return refused(checked.error)
+  startOver(checked.target)
+  return settled(ok('reLaunch'))
+}
+
+/** Pops `delta` pages (at most down to the first). `fromBrowser`: the address is already there. */
+function goBack(delta: number, fromBrowser: boolean): NavResult {
+  const top = topEntry()
+  if (!top || stack.length <= 1) return failure('navigateBack', 'cannot navigate back at first page.')
+  if (pageLifecycle.refusesBack(top.id, fromBrowser ? 'backbutton' : 'navigateBack')) {
+    return failure('navigateBack', 'cancel')
+  }
+  const n = Math.min(delta, stack.length - 1)
+  for (let i = stack.length - 1; i >= stack.length - n; i--) pageLifecycle.unload(stack[i].id)
+  stack.splice(stack.length - n, n)
+  if (isAppShown()) pageLifecycle.show(topEntry()!.id)
+  if (!fromBrowser) address.back(n)
+  afterChange()
+  return ok('navigateBack')
+}
+
+function kitNavigateBack(opts: NavigateBackOptions): Promise<NavResult> {
+  const d = Math.floor(Number(opts?.delta ?? 1))
+  const res = goBack(Number.isFinite(d) && d >= 1 ? d : 1, false)
+  return res.errMsg.endsWith(':ok') ? settled(res) : refused(res)
+}
+
+function kitSwitchTab(opts: NavigateOptions): Promise<NavResult> {
+  // the app draws its own tab bar: the route table has no tab pages to switch to
+  const checked = checkTarget('switchTab', opts?.url)
+  if ('error' in checked) return refused(checked.error)
+  return refused(failure('switchTab', `page "/${checked.target.route}" is not a tab page`))
+}
+
+function kitGetCurrentPages(): PageRecord[] {
+  return stack.map((e) => ({
+    route: e.route,
+    options: { ...e.options },
+    $page: { id: e.id, fullPath: e.fullPath },
+    $vm: pageLifecycle.instance(e.id),
+  }))
+}
+
+const kitNavigation: NavigationAdapter = {
+  navigateTo: kitNavigateTo,
+  redirectTo: kitRedirectTo,
+  reLaunch: kitReLaunch,
+  navigateBack: kitNavigateBack,
+  switchTab: kitSwitchTab,
+  getCurrentPages: kitGetCurrentPages,
+}
+
+let adapter: NavigationAdapter = kitNavigation
+
+export function setNavigationAdapter(next: NavigationAdapter | null): void {
+  adapter = next ?? kitNavigation
+}
+
+// ---- interceptors and the kit's result rules --------------------------------------------
+
+const interceptors: Record<InterceptedOperation, NavInterceptor[]> = { navigateTo: [], redirectTo: [], reLaunch: [] }
+
+export function addInterceptor(name: InterceptedOperation, interceptor: NavInterceptor): void {
+  interceptors[name]?.push(interceptor)
+}
+
+/** Without an interceptor, removes every interceptor of the operation. */
+export function removeInterceptor(name: InterceptedOperation, interceptor?: NavInterceptor): void {
+  const list = interceptors[name]
+  if (!list) return
+  if (!interceptor) list.length = 0
+  else if (list.includes(interceptor)) list.splice(list.indexOf(interceptor), 1)
+}
+
+function safely(fn: ((res: NavResult) => void) | undefined, res: NavResult) {
+  if (!fn) return
+  try {
+    fn(res)
+  } catch (e) {
+    console.error('[kit] navigation callback failed:', e)
+  }
+}
+
+function asResult(name: string, e: unknown): NavResult {
+  if (e && typeof (e as NavResult).errMsg === 'string') return e as NavResult
+  return failure(name, String((e as Error)?.message ?? e))
+}
+
+function run<O extends NavCallbacks>(
+  name: string,
+  opts: O,
+  op: (opts: O) => Promise<NavResult>,
+  list: NavInterceptor[] = [],
+): Promise<NavResult> {
+  const finish = (isOk: boolean, res: NavResult): NavResult => {
+    for (const ic of list) safely(isOk ? ic.success : ic.fail, res)
+    safely(isOk ? opts?.success : opts?.fail, res)
+    for (const ic of list) safely(ic.complete, res)
+    safely(opts?.complete, res)
+    if (!isOk && !(opts?.success || opts?.fail || opts?.complete)) throw res
+    return res
+  }
+  for (const ic of list) {
+    let verdict: unknown
+    try {
+      verdict = ic.invoke?.(opts as unknown as NavigateOptions)
+    } catch (e) {
+      console.error(`[kit] ${name} interceptor failed:`, e)
+    }
+    if (verdict === false) return nextTick().then(() => finish(false, failure(name, 'interceptor')))
+  }
+  let pending: Promise<NavResult>
+  try {
+    pending = Promise.resolve(op(opts))
+  } catch (e) {
+    pending = Promise.reject(e)
+  }
+  return pending.then(
+    (res) => finish(true, res),
+    (e) => finish(false, asResult(name, e)),
+  )
+}
+
+export function navigateTo(opts: NavigateOptions): Promise<NavResult> {
+  return run('navigateTo', opts, (o) => adapter.navigateTo(o), interceptors.navigateTo)
+}
+
+export function redirectTo(opts: NavigateOptions): Promise<NavResult> {
+  return run('redirectTo', opts, (o) => adapter.redirectTo(o), interceptors.redirectTo)
+}
+
+export function reLaunch(opts: NavigateOptions): Promise<NavResult> {
+  return run('reLaunch', opts, (o) => adapter.reLaunch(o), interceptors.reLaunch)
+}
+
+export function navigateBack(opts: NavigateBackOptions = {}): Promise<NavResult> {
+  return run('navigateBack', opts, (o) => adapter.navigateBack(o))
+}
+
+export function switchTab(opts: NavigateOptions): Promise<NavResult> {
+  return run('switchTab', opts, (o) => adapter.switchTab(o))
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return adapter.getCurrentPages()
+}
+
+// ---- the address bar ------------------------------------------------------------------------
+//
+// The top entry is mirrored into the address (history mode). Each history entry the app writes
+// carries `{ depth, generation }`: the index of its page on the stack, and the stack's
+// generation (a new one at start and at each relaunch). Invariant: the current history entry is
+// the top page, and the entries just below it hold the pages below, one entry per page.
+//
+// - navigateTo pushes an entry; redirectTo replaces it; reLaunch replaces it with a new generation
+//   (the entries behind it now belong to an older generation).
+// - navigateBack from code pops the stack at once and then steps the browser back by the same
+//   number of entries with history.go(-n), so "back" in the browser afterwards leads to the
+//   page below, as it should. Until that traversal has landed, the address is left alone; when
+//   it lands, the address is brought to the stack (entries pushed or replaced as needed), which
+//   also covers operations issued in between.
+// - popstate to a smaller depth of the current generation is a back by the difference (the page
+//   may refuse it with onBackPress; the popped entries are then written again). A popstate to a
+//   larger depth (browser forward) steps back to the top's entry. A popstate into an older
+//   generation or to an entry the app did not write puts the current top into that entry and
+//   changes nothing else.
+
+interface AddressState {
+  depth: number
+  generation: number
+}
+
+const isAddressState = (s: unknown): s is AddressState =>
+  !!s && typeof (s as AddressState).depth === 'number' && typeof (s as AddressState).generation === 'number'
+
+let attached = false
+let generation = 0
+let traversal: { timer: ReturnType<typeof setTimeout> } | null = null
+const TRAVERSAL_TIMEOUT = 1500
+
+function basePath(): string {
+  const base = (import.meta.env?.BASE_URL as string | undefined) || '/'
+  return base.endsWith('/') ? base : base + '/'
+}
+
+function addressOf(entry: PageEntry): string {
+  return basePath() + entry.fullPath.slice(1)
+}
+
+function write(kind: 'push' | 'replace', depth: number): void {
+  const entry = stack[depth]
+  if (!entry) return
+  const state: AddressState = { depth, generation }
+  try {
+    if (kind === 'push') history.pushState(state, '', addressOf(entry))
+    else history.replaceState(state, '', addressOf(entry))
+  } catch (e) {
+    console.error('[kit] cannot update the address:', e)
+  }
+}
+
+/** Replaces the current entry unless it already shows that page at that depth. */
+function rewrite(depth: number): void {
+  const entry = stack[depth]
+  if (!entry) return
+  const st: unknown = history.state
+  const same =
+    isAddressState(st) &&
+    st.depth === depth &&
+    st.generation === generation &&
+    new URL(addressOf(entry), location.href).href === location.href.split('#')[0]
+  if (!same) write('replace', depth)
+}
+
+const topDepth = () => stack.length - 1
+
+function newGeneration(): void {
+  const prev = isAddressState(history.state) ? history.state.generation : 0
+  generation = Math.max(Date.now(), prev + 1, generation + 1)
+}
+
+function traverse(steps: number): void {
+  if (traversal) clearTimeout(traversal.timer)
+  // should the browser not report the traversal, settle from wherever it is after a while
+  traversal = { timer: setTimeout(() => land(history.state), TRAVERSAL_TIMEOUT) }
+  history.go(steps)
+}
+
+/** A traversal started by the app has landed on `state`: bring the address to the stack. */
+function land(state: unknown): void {
+  if (traversal) clearTimeout(traversal.timer)
+  traversal = null
+  if (!stack.length) return
+  if (!isAddressState(state) || state.generation !== generation) {
+    write('replace', topDepth())
+    return
+  }
+  if (state.depth > topDepth()) {
+    traverse(topDepth() - state.depth)
+    return
+  }
+  rewrite(state.depth)
+  for (let d = state.depth + 1; d <= topDepth(); d++) write('push', d)
+}
+
+function onPopState(ev: PopStateEvent): void {
+  const state: unknown = ev.state
+  if (traversal) {
+    land(state)
+    return
+  }
+  if (!stack.length) return
+  if (!isAddressState(state) || state.generation !== generation) {
+    write('replace', topDepth())
+    return
+  }
+  if (state.depth < topDepth()) {
+    const res = goBack(topDepth() - state.depth, true)
+    if (!res.errMsg.endsWith(':ok')) {
+      // the page stays: write the popped entries again
+      for (let d = state.depth + 1; d <= topDepth(); d++) write('push', d)
+    }
+    return
+  }
+  if (state.depth > topDepth()) {
+    traverse(topDepth() - state.depth)
+    return
+  }
+  rewrite(topDepth())
+}
+
+const address = {
+  push() {
+    if (attached && !traversal) write('push', topDepth())
+  },
+  replace() {
+    if (attached && !traversal) write('replace', topDepth())
+  },
+  relaunch() {
+    if (!attached) return
+    newGeneration()
+    if (!traversal) write('replace', 0)
+  },
+  back(n: number) {
+    if (attached && !traversal) traverse(-n)
+  },
+}
+
+/** Starts mirroring the stack into the address and following the browser's back and forward. */
+export function attachAddressBar(): void {
+  if (attached || typeof window === 'undefined') return
+  attached = true
+  newGeneration()
+  try {
+    history.scrollRestoration = 'manual'
+  } catch {
+    // not offered
+  }
+  window.addEventListener('popstate', onPopState)
+  if (stack.length) {
+    write('replace', 0)
+    for (let d = 1; d <= topDepth(); d++) write('push', d)
+  }
+}
+
+export function detachAddressBar(): void {
+  if (!attached) return
+  attached = false
+  if (traversal) clearTimeout(traversal.timer)
+  traversal = null
+  window.removeEventListener('popstate', onPopState)
+}
+
+/** The launch URL in the address: path (under the app's base) and query. */
+export function launchUrlFromLocation(): string {
+  if (typeof location === 'undefined') return '/'
+  const base = basePath()
+  let path = location.pathname
+  if (path.startsWith(base)) path = '/' + path.slice(base.length)
+  return path + location.search
+}
+
+/**
+ * The page the app opens at start: "/" is the entry page (with its query), an unknown path
+ * opens the entry page without a query.
+ */
+export function resolveLaunchTarget(url: string): ParsedUrl {
+  const p = parseUrl(url)
+  if (!p.route) return parseUrl('/' + entryRoute() + p.fullPath.slice(1))
+  if (!routeTable.has(p.route)) return parseUrl('/' + entryRoute())
+  return p
+}
+
+/**
+ * Opens the launch page as the only page on the stack. It is opened by the kit itself: no
+ * interceptor sees it.
+ */
+export function openLaunchPage(target: ParsedUrl = resolveLaunchTarget(launchUrlFromLocation())): PageEntry {
+  startOver(target)
+  return topEntry()!
+}
+
+/** Empties the stack without hooks and forgets interceptors and the address bar (tests). */
+export function resetNavigation(): void {
+  detachAddressBar()
+  stack.splice(0, stack.length)
+  for (const name of Object.keys(interceptors) as InterceptedOperation[]) interceptors[name].length = 0
+  adapter = kitNavigation
+}

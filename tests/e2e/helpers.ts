@@ -1,0 +1,90 @@
+// Shared browser-test helpers: one Chromium per file, a phone-sized page, stand-in controls.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject, afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
+import { mkdirSync } from 'node:fs'
+
+export const baseUrl = (): string => inject('baseUrl')
+
+const ARGS = ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync']
+
+export async function control<T = any>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(baseUrl() + '/__mock/' + path.replace(/^\//, ''), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await res.text()
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return text as unknown as T
+  }
+}
+
+export const mock = {
+  reset: () => control('POST', 'reset'),
+  fault: (f: Record<string, unknown>) => control('POST', 'fault', f),
+  clearFaults: () => control('DELETE', 'fault'),
+  session: (user: Record<string, unknown> = {}) => control<{ token: string; user: any }>('POST', 'session', user),
+  sms: (phone: string, type = 'login') => control<{ code: string }>('GET', `sms?phone=${phone}&type=${type}`),
+  captcha: (key: string) => control<{ answer: string }>('GET', `captcha?key=${encodeURIComponent(key)}`),
+  quizKey: () => control<Record<string, number>>('GET', 'quiz-key'),
+  users: () => control('GET', 'state?what=users'),
+  patchUser: (fields: Record<string, unknown>) => control('POST', 'user', fields),
+}
+
+export interface BrowserFixture {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  errors: string[]
+}
+
+/** One browser for the file; a fresh context and page per test, the stand-in reset first. */
+export function useBrowser(): BrowserFixture {
+  const fx = { errors: [] as string[] } as BrowserFixture
+  beforeAll(async () => {
+    fx.browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: ARGS, headless: true })
+  })
+  afterAll(async () => {
+    await fx.browser?.close()
+  })
+  beforeEach(async () => {
+    await mock.reset()
+    fx.errors = []
+    fx.context = await fx.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    })
+    fx.page = await fx.context.newPage()
+    fx.page.on('pageerror', (e) => fx.errors.push(String(e)))
+  })
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && fx.page) {
+      mkdirSync('tests/e2e/.artifacts', { recursive: true })
+      const name = ctx.task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+      await fx.page.screenshot({ path: `tests/e2e/.artifacts/${name}.png` }).catch(() => {})
+    }
+    await fx.context?.close()
+  })
+  return fx
+}
+
+/** Opens an app path ("/pages/..."), optionally already signed in with the given token. */
+export async function open(page: Page, path: string, token?: string): Promise<void> {
+  if (token) {
+    await page.goto(baseUrl() + '/static/logo.png')
+    await page.evaluate((t) => localStorage.setItem('user-token', JSON.stringify(t)), token)
+  }
+  await page.goto(baseUrl() + path)
+}
+
+/** The app's current path + query as the address bar shows it. */
+export async function currentPath(page: Page): Promise<string> {
+  return page.evaluate(() => location.pathname + location.search)
+}

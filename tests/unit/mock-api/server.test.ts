@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+// @ts-expect-error plain JavaScript module of the stand-in host
+import { startServer } from '../../../mock-api/serve.mjs'
+import { parseMultipart } from '../../../mock-api/server-core.mjs'
+import { QUIZ_ANSWER_KEY } from '../../../mock-api/handlers.mjs'
+
+let srv: { url: string; close(): Promise<void> }
+const dist = mkdtempSync(join(tmpdir(), 'lanxi-dist-'))
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+writeFileSync(join(dist, 'app.js'), 'console.log(1)')
+
+const json = (body: unknown) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const fetchJson = async (path: string, init?: RequestInit) => {
+  const res = await fetch(srv.url + path, init)
+  return { status: res.status, body: await res.json() }
+}
+const fault = (f: Record<string, unknown>) => fetchJson('/__mock/fault', json(f))
+
+beforeAll(async () => {
+  srv = await startServer({ port: 0, distDir: dist, quiet: true })
+})
+afterAll(() => srv.close())
+beforeEach(() => fetchJson('/__mock/reset', { method: 'POST' }))
+
+describe('serving', () => {
+  it.each([
+    ['/pages/me/gold?x=1', 200, 'text/html'],
+    ['/', 200, 'text/html'],
+    ['/app.js', 200, 'text/javascript'],
+    ['/missing.js', 404, 'text/plain'],
+    ['/oss/avatar/1001.svg', 200, 'image/svg+xml'],
+    ['/home/app/nothing', 404, 'application/json'],
+  ])('%s → %i %s', async (path, status, type) => {
+    const res = await fetch(srv.url + path)
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toContain(type)
+  })
+})
+
+describe('faults', () => {
+  const path = '/home/app/getSiteConfig'
+
+  it('answers a chosen code, and only as many times as asked', async () => {
+    await fault({ path, code: 2, msg: '您的星尘不足', times: 1 })
+    expect(await fetchJson(path)).toEqual({ status: 200, body: { code: 2, msg: '您的星尘不足' } })
+    expect((await fetchJson(path)).body.code).toBe(0)
+  })
+
+  it('answers a chosen HTTP status until cleared', async () => {
+    await fault({ path, status: 500 })
+    expect((await fetch(srv.url + path)).status).toBe(500)
+    expect((await fetch(srv.url + path)).status).toBe(500)
+    await fetch(srv.url + '/__mock/fault', { method: 'DELETE' })
+    expect((await fetch(srv.url + path)).status).toBe(200)
+  })
+
+  it('delays the real answer', async () => {
+    await fault({ path, delay: 150 })
+    const t0 = Date.now()
+    const r = await fetchJson(path)
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140)
+    expect(r.body.code).toBe(0)
+  })
+
+  it.each([true, 'destroy'])('noReply %s leaves the client without an answer', async (noReply) => {
+    await fault({ path, noReply })
+    await expect(fetch(srv.url + path, { signal: AbortSignal.timeout(300) })).rejects.toThrow()
+  })
+
+  it('a fault on the upload carries its text in message, and a prefix fault covers a group', async () => {
+    await fault({ path: '/home/tool/uploader', code: 1, msg: '文件类型不支持' })
+    expect((await fetchJson('/home/tool/uploader', { method: 'POST' })).body).toEqual({ code: 1, msg: '文件类型不支持', message: '文件类型不支持' })
+    await fault({ path: '/home/user/*', code: 500 })
+    expect((await fetchJson('/home/user/getUserInfo')).body.code).toBe(500)
+  })
+
+  it('refuses a fault without any effect', async () => {
+    expect((await fault({ path })).status).toBe(400)
+  })
+})
+
+describe('upload', () => {
+  it('stores the file and serves it back on the object-storage path', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 13, 10, 255])
+    const form = new FormData()
+    form.append('type', 'file')
+    form.append('file', new Blob([bytes], { type: 'image/png' }), '头像.png')
+    const { body } = await fetchJson('/home/tool/uploader', { method: 'POST', headers: { token: 'seed-token-1001' }, body: form })
+    expect(body).toMatchObject({ code: 0, url: expect.stringMatching(new RegExp(`^${srv.url}/oss/uploads/.+\\.png$`)) })
+
+    const back = await fetch(body.url)
+    expect(back.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes)
+    const files = (await fetchJson('/__mock/state?what=files')).body.files
+    expect(files.find((f: any) => body.url.endsWith(f.name))).toMatchObject({ userId: 1001, fields: { type: 'file' } })
+  })
+
+  it('the multipart reader keeps text fields and binary parts apart', () => {
+    const b = 'XyZ'
+    const raw = Buffer.concat([
+      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="name"\r\n\r\nwarns\r\n`),
+      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from([13, 10, 45, 45, 0]),
+      Buffer.from(`\r\n--${b}--\r\n`),
+    ])
+    const { fields, files } = parseMultipart(raw, b)
+    expect(fields).toEqual({ name: 'warns' })
+    expect([...files.file.data]).toEqual([13, 10, 45, 45, 0])
+  })
+})
+
+describe('controls', () => {
+  it('a session starts signed in, and a reset forgets it', async () => {
+    const { body } = await fetchJson('/__mock/session', json({ phone: '', is_pass_question: 0 }))
+    expect(body.user).toMatchObject({ phone: '', is_pass_question: 0, status: 1, token: body.token })
+    expect((await fetchJson('/home/user/getUserInfo', { headers: { token: body.token } })).body.user.id).toBe(body.user.id)
+    await fetchJson('/__mock/reset', { method: 'POST' })
+    expect((await fetchJson('/home/user/getUserInfo', { headers: { token: body.token } })).body.code).toBe(401)
+  })
+
+  it('reads the last captcha answer and SMS code, and the quiz key', async () => {
+    const cap = (await fetchJson('/home/tool/getCaptcha')).body
+    const { answer } = (await fetchJson('/__mock/captcha')).body
+    expect((await fetchJson('/home/tool/sendSmsVerifyCode', json({ phone: '13712345678', type: 'login', captcha: answer, captchaKey: cap.key }))).body.code).toBe(0)
+    const sms = (await fetchJson('/__mock/sms?phone=13712345678&type=login')).body
+    expect(sms.code).toMatch(/^\d{4}$/)
+    expect((await fetchJson('/__mock/sms?phone=13700000000')).status).toBe(404)
+    expect((await fetchJson('/__mock/quiz-key')).body).toEqual(JSON.parse(JSON.stringify(QUIZ_ANSWER_KEY)))
+  })
+
+  it('patches a member', async () => {
+    await fetchJson('/__mock/user', json({ id: 1001, status: 2 }))
+    expect((await fetchJson('/home/user/getUserInfo', { headers: { token: 'seed-token-1001' } })).body.user.status).toBe(2)
+  })
+})
