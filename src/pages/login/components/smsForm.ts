@@ -19,6 +19,21 @@ export function phoneErrorOf(phone: string): string {
 /** Which code the SMS asks for: a sign-in or a phone binding. */
 export type SmsType = 'login' | 'bind'
 
+/** What ties the shared fields (SmsFields.vue) to a form's state, the same for both forms. */
+export interface SmsFieldBindings {
+  phone: string
+  captcha: string
+  smsCode: string
+  phoneError: string
+  captchaUrl: string
+  smsBtnText: string
+  'onUpdate:phone': (value: string) => void
+  'onUpdate:captcha': (value: string) => void
+  'onUpdate:smsCode': (value: string) => void
+  onPhoneBlur: () => void
+  onRefreshCaptcha: () => void
+}
+
 export default defineComponent({
   data() {
     return {
@@ -48,6 +63,28 @@ export default defineComponent({
         this.canSendSms &&
         this.smsCountdown === 0
       )
+    },
+    /** Bound with v-bind on SmsFields; each form adds its SMS button rule, ids and code placeholder. */
+    smsFieldBindings(): SmsFieldBindings {
+      return {
+        phone: this.phoneNumber,
+        captcha: this.imageCaptcha,
+        smsCode: this.smsCode,
+        phoneError: this.phoneError,
+        captchaUrl: this.imageCaptchaUrl,
+        smsBtnText: this.smsBtnText,
+        'onUpdate:phone': (value) => {
+          this.phoneNumber = value
+        },
+        'onUpdate:captcha': (value) => {
+          this.imageCaptcha = value
+        },
+        'onUpdate:smsCode': (value) => {
+          this.smsCode = value
+        },
+        onPhoneBlur: () => this.validatePhone(),
+        onRefreshCaptcha: () => void this.refreshImageCaptcha(),
+      }
     },
     /** The fields a sign-in or a binding needs: number, captcha and a code of exactly 4 digits. */
     fieldsComplete(): boolean {

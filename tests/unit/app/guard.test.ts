@@ -1,0 +1,150 @@
+// The page guard of the application object: navigation checks, the foreground check, and the
+// single-flight login redirect.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { emit } from '@/platform/bus'
+import { navigateTo, redirectTo, reLaunch } from '@/platform/navigation'
+import { LOGIN, closeApp, launchApp, type Launched } from './harness'
+import { page } from '../utils/fakes'
+
+vi.mock('@/api', async () => ({ default: (await import('../store/fake-api')).api }))
+vi.mock('@/utils/request', async () => ({ attachStore: (await import('../store/fake-api')).attachStore }))
+
+let app: Launched
+afterEach(() => closeApp(app))
+
+const ops = { navigateTo, redirectTo, reLaunch }
+const logins = () => app.relaunches().filter((url) => url.startsWith(LOGIN))
+const GOOD = { id: 1, status: 1 }
+
+describe('navigation guard', () => {
+  it.each([
+    ['the entry page', page('pages/index/index')],
+    ['a shared member page', page('pages/me/gold', { id: '5' })],
+  ])('at launch %s is not checked, even signed out', async (_label, launchPage) => {
+    app = await launchApp({ pages: [launchPage] })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(logins()).toEqual([])
+  })
+
+  it.each([
+    ['navigateTo', '/pages/me/gold', '/pages/login/index?redirect=%2Fpages%2Fme%2Fgold'],
+    [
+      'redirectTo',
+      '/pages/card/detail?id=5&from=share',
+      '/pages/login/index?redirect=%2Fpages%2Fcard%2Fdetail%3Fid%3D5%26from%3Dshare',
+    ],
+    ['reLaunch', '/pages/index/index', '/pages/login/index?redirect=%2Fpages%2Findex%2Findex'],
+    ['navigateTo', 'pages/me/index?tab=2', '/pages/login/index?redirect=pages%2Fme%2Findex%3Ftab%3D2'],
+  ] as const)('signed out, %s %s relaunches %s just after', async (op, target, expected) => {
+    app = await launchApp()
+    ops[op]({ url: target })
+    expect(logins()).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(logins()).toEqual([expected])
+  })
+
+  it.each([
+    '/pages/login/question',
+    '/pages/me/bind-phone',
+    '/pages/login/qresult',
+    '/pages/login/index?redirect=%2Fpages%2Fme%2Fgold',
+    '/pages/dash/agreement?type=1',
+  ])('signed out, the free page %s passes', async (target) => {
+    app = await launchApp()
+    navigateTo({ url: target })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(logins()).toEqual([])
+  })
+
+  it.each([
+    [2, '/pages/me/gold', '/pages/login/index?redirect=%2Fpages%2Fme%2Fgold'],
+    [2, '/pages/login/question', null],
+    [2, '/pages/login/qresult?score=80', null],
+    [2, '/pages/me/bind-phone', null],
+    [0, '/pages/index/index', '/pages/login/index?redirect=%2Fpages%2Findex%2Findex'],
+    [1, '/pages/me/gold', null],
+    ['1', '/pages/me/gold', null],
+  ])('signed in with status %j, %s → %s', async (status, target, expected) => {
+    app = await launchApp({ member: { id: 1, status } })
+    navigateTo({ url: target })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(logins()).toEqual(expected ? [expected] : [])
+  })
+
+  it('an empty page stack is checked again every 100 ms until a page exists', async () => {
+    app = await launchApp({ pages: [] })
+    const looks = vi.spyOn(app.nav, 'getCurrentPages')
+    navigateTo({ url: '/pages/me/gold' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(looks).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(looks).toHaveBeenCalledTimes(3)
+    expect(logins()).toEqual([])
+
+    app.nav.pages.push(page('pages/index/index'))
+    await vi.advanceTimersByTimeAsync(99)
+    expect(logins()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(logins()).toEqual(['/pages/login/index?redirect=%2Fpages%2Fme%2Fgold'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(looks).toHaveBeenCalledTimes(5) // the login page's own check, then no more
+  })
+})
+
+describe('foreground check of the top page', () => {
+  it.each([
+    [
+      'signed out, a page with a query',
+      undefined,
+      page('pages/me/gold', { id: '5', from: '分享' }),
+      '/pages/login/index?redirect=%2Fpages%2Fme%2Fgold%3Fid%3D5%26from%3D%25E5%2588%2586%25E4%25BA%25AB',
+    ],
+    ['signed out, a page without a query', undefined, page('pages/me/gold'), '/pages/login/index?redirect=%2Fpages%2Fme%2Fgold'],
+    ['signed out, a free page', undefined, page('pages/login/question', { step: '2' }), null],
+    ['signed in in good standing', GOOD, page('pages/me/gold', { id: '5' }), null],
+  ])('%s: checked 100 ms after the return', async (_label, member, top, expected) => {
+    app = await launchApp({ member, pages: [page('pages/index/index'), top] })
+    app.hideAndShow()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(logins()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(logins()).toEqual(expected ? [expected] : [])
+  })
+})
+
+describe('login redirect', () => {
+  it.each(['', LOGIN])('redirectToLogin(%j) relaunches the bare login page', async (url) => {
+    app = await launchApp()
+    app.vm.redirectToLogin(url)
+    expect(app.relaunches()).toEqual([LOGIN])
+  })
+
+  it.each([
+    ['succeeds', () => undefined],
+    ['fails', () => app.nav.reLaunch.mockRejectedValue({ errMsg: 'reLaunch:fail page "/x" is not found' })],
+  ])('expiry events: one relaunch per window, released 1000 ms after a relaunch that %s', async (_label, arrange) => {
+    app = await launchApp()
+    arrange()
+    const expired = (redirectUrl: string) => emit('needLoginRedirect', { source: 'request', timestamp: Date.now(), pageInfo: null, redirectUrl })
+    expired('/pages/me/gold?id=5')
+    expired('/pages/me/index')
+    await vi.advanceTimersByTimeAsync(999)
+    expired('/pages/me/index')
+    expect(app.relaunches()).toEqual(['/pages/login/index?redirect=%2Fpages%2Fme%2Fgold%3Fid%3D5'])
+    await vi.advanceTimersByTimeAsync(1)
+    expired('/pages/me/index')
+    expect(app.relaunches()).toEqual([
+      '/pages/login/index?redirect=%2Fpages%2Fme%2Fgold%3Fid%3D5',
+      '/pages/login/index?redirect=%2Fpages%2Fme%2Findex',
+    ])
+  })
+
+  it('a guard refusal and an expiry event in one window relaunch once', async () => {
+    app = await launchApp()
+    navigateTo({ url: '/pages/me/gold' })
+    await vi.advanceTimersByTimeAsync(0)
+    emit('needLoginRedirect', { source: 'request', timestamp: Date.now(), pageInfo: null, redirectUrl: '/pages/me/index' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(logins()).toEqual(['/pages/login/index?redirect=%2Fpages%2Fme%2Fgold'])
+  })
+})
