@@ -27,3 +27,20 @@ export function isValidUrl(value: unknown): boolean {
     return false
   }
 }
+
+/**
+ * A `redirect` query value as a path. Page hooks get their query decoded once already, so a
+ * value holding "/" is taken as it is (decoding it again would turn the target's own encoded
+ * query values, such as "%26", into separators); a value still fully encoded
+ * ("%2Fpages%2F...") is decoded here. A value that cannot be decoded gives ''.
+ */
+export function redirectFromQuery(raw: unknown): string {
+  if (typeof raw !== 'string' || raw === '') return ''
+  if (raw.includes('/')) return raw
+  try {
+    return decodeURIComponent(raw)
+  } catch (e) {
+    console.error('跳转地址解码失败:', e)
+    return ''
+  }
+}

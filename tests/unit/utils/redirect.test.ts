@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isValidUrl, toInAppPath } from '@/utils/redirect'
+import { isValidUrl, toInAppPath, redirectFromQuery } from '@/utils/redirect'
 
 describe('isValidUrl', () => {
   it.each([
@@ -45,4 +45,15 @@ it.each([
   ['//evil.com', null],
 ])('toInAppPath(%j) = %j', (value, out) => {
   expect(toInAppPath(value)).toBe(out)
+})
+
+describe('redirectFromQuery', () => {
+  it.each([
+    ['a decoded path keeps its own encoded values', '/pages/a?name=a%26b', '/pages/a?name=a%26b'],
+    ['a still-encoded path is decoded once', '%2Fpages%2Fme%2Fgold%3Fx%3D1', '/pages/me/gold?x=1'],
+    ['an undecodable value gives nothing', '%E0%A4%A', ''],
+    ['no value gives nothing', undefined, ''],
+  ])('%s', (_name, raw, expected) => {
+    expect(redirectFromQuery(raw)).toBe(expected)
+  })
 })
