@@ -21,6 +21,11 @@ export function registerSharedComponents(app: App): void {
   app.component('utils-form-group', FormGroup)
   app.component('utils-white-card', WhiteCard)
   app.component('utils-gradient-container', GradientContainer)
+  // the QR-code encoder stays out of the entry
+  app.component(
+    'qrcoder-gener',
+    defineAsyncComponent(() => import('./poster/qrcoder-gener.vue')),
+  )
 }
 
 export default registerSharedComponents
