@@ -17,6 +17,8 @@ beforeAll(async () => {
     configFile: 'vite.config.ts',
     logLevel: 'silent',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    // the dependency scan covers the harness from the start, so no page reloads mid-test
+    optimizeDeps: { entries: ['index.html', 'tests/harness/widgets.html'] },
   })
   await server.listen()
   const address = server.httpServer?.address()
