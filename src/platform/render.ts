@@ -28,6 +28,8 @@ export interface RenderOptions {
 }
 
 export interface RenderAdapter {
+  /** Makes the renderer ready (loads it the first time). */
+  load(): Promise<void>
   /** Draws the fragment; answers the canvas. */
   draw(element: HTMLElement, opts: RenderOptions): Promise<HTMLCanvasElement>
 }
@@ -48,8 +50,8 @@ type Html2Canvas = (element: HTMLElement, options?: Record<string, unknown>) => 
 
 let renderer: Promise<Html2Canvas> | null = null
 
-/** Loads the renderer once per app; a failed load is tried again next time. */
-export function loadRenderer(): Promise<Html2Canvas> {
+/** The renderer, loaded once per app; a failed load is tried again next time. */
+function html2canvas(): Promise<Html2Canvas> {
   renderer ??= import('html2canvas-pro').then(
     (mod) => ((mod as { default?: Html2Canvas }).default ?? (mod as unknown as Html2Canvas)) as Html2Canvas,
     (e) => {
@@ -61,8 +63,11 @@ export function loadRenderer(): Promise<Html2Canvas> {
 }
 
 const html2canvasAdapter: RenderAdapter = {
+  async load() {
+    await html2canvas()
+  },
   async draw(element, opts) {
-    const draw = await loadRenderer()
+    const draw = await html2canvas()
     try {
       return await draw(element, {
         backgroundColor: opts.backgroundColor === undefined ? '#ffffff' : opts.backgroundColor,
@@ -87,6 +92,14 @@ let adapter: RenderAdapter = html2canvasAdapter
 
 export function setRenderAdapter(next: RenderAdapter | null): void {
   adapter = next ?? html2canvasAdapter
+}
+
+/**
+ * Makes the renderer ready: it is loaded with the first picture and kept for all later ones.
+ * Rejects with a RenderError of kind "load" when it cannot be loaded.
+ */
+export function loadRenderer(): Promise<void> {
+  return adapter.load()
 }
 
 /**

@@ -127,7 +127,7 @@ describe('picture renderer', () => {
 
   it('draws through its adapter into a PNG; no fragment is a RenderError of kind "element"', async () => {
     const draw = vi.fn(async () => ({ toDataURL: (type: string) => `data:${type};base64,AAAA` }) as unknown as HTMLCanvasElement)
-    setRenderAdapter({ draw })
+    setRenderAdapter({ load: async () => {}, draw })
     const { root } = fragment([])
     await expect(renderToPng(root, { scale: 2, backgroundColor: '#667eea' })).resolves.toBe('data:image/png;base64,AAAA')
     expect(draw).toHaveBeenCalledWith(root, { scale: 2, backgroundColor: '#667eea' })
