@@ -9,6 +9,7 @@
 import { defineComponent } from 'vue'
 import { loadRenderer, renderToPng, elementsOfClass, waitForImages, type RenderOptions } from '@/platform/render'
 import { canShare, fileFromPath, hasSystemShare, isCancel, share, storeImage, systemShare } from '@/platform/media'
+import { showLoading, hideLoading } from '@/platform/ui'
 import { formatDate } from '@/utils/filters'
 import toast from '@/utils/showToast'
 import { saveToAlbum } from '@/utils/image-saver'
@@ -50,6 +51,43 @@ export function defaultRenderOptions(): RenderOptions {
     logging: true,
     imageTimeout: 15000,
     width: POSTER_WIDTH,
+  }
+}
+
+/** What a holding screen calls on a poster it placed (by ref). */
+export interface PosterHandle {
+  generatePoster(): Promise<string>
+  openPreview(): void
+}
+
+/**
+ * The holding screen's calling order for a card handed to it: the loading mask "生成分享图中...",
+ * `prepare` (set the poster's data and make its QR image), the drawing, the preview. Any failure
+ * hides the mask and shows "生成分享图失败，请重试". Answers whether the preview opened.
+ *
+ *   await openPosterFor(() => this.$refs.poster, async () => {
+ *     this.posterData = toPosterData(card)
+ *     this.qrCodeImage = await qrCodeImage(shareLink, 160)
+ *   })
+ */
+export async function openPosterFor(
+  poster: () => PosterHandle | null | undefined,
+  prepare: () => unknown,
+): Promise<boolean> {
+  showLoading({ title: '生成分享图中...', mask: true })
+  try {
+    await prepare()
+    const handle = poster()
+    if (!handle) throw new Error('找不到海报元素')
+    await handle.generatePoster()
+    handle.openPreview()
+    hideLoading()
+    return true
+  } catch (e) {
+    hideLoading()
+    console.error('生成分享图失败:', e)
+    toast.showError('生成分享图失败，请重试')
+    return false
   }
 }
 

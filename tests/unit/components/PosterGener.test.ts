@@ -165,3 +165,23 @@ describe('save and share', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe("the holder's calling order", () => {
+  it.each([
+    ['a drawn card opens the preview', async () => {}, true, null],
+    ['a failing step says "生成分享图失败，请重试"', async () => Promise.reject(new Error('qr failed')), false, '生成分享图失败，请重试'],
+  ])('%s', async (_label, prepare, opened, error) => {
+    const { openPosterFor } = await import('@/components/poster/posterRoad')
+    const { setUiAdapter } = await import('@/platform/ui')
+    const ui = { showToast: vi.fn(), hideToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showActionSheet: vi.fn() }
+    setUiAdapter(ui as any)
+    const errors = vi.spyOn(toast, 'showError').mockImplementation(() => undefined)
+    const w = mountPoster()
+    await expect(openPosterFor(() => vm(w), prepare)).resolves.toBe(opened)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '生成分享图中...', mask: true })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(vm(w).showPreview).toBe(opened)
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(error ? [error] : [])
+    setUiAdapter(null)
+  })
+})
