@@ -38,6 +38,7 @@ export function registerSharedComponents(app: App): void {
   app.component('guide-popup', defineAsyncComponent(() => import('./guide/GuidePopup.vue')))
   app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
   app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
+  app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
 }
 
 export default registerSharedComponents
