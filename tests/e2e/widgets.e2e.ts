@@ -1,32 +1,17 @@
-// The shared widgets in a real browser, each mounted alone by the test-only harness page
-// (tests/harness/), served by a Vite dev server with its own stand-in API host. Screenshots of
-// a 390 x 844 phone window go to tests/e2e/.artifacts/widgets/ for a person to look at.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type ViteDevServer } from 'vite'
+// The shared widgets in a real browser, each mounted alone by the test page
+// tests/e2e/harness/widgets.html on the harness host (with its own stand-in API host).
+// Screenshots of a 390 x 844 phone window go to tests/e2e/.artifacts/widgets/ for a person to
+// look at.
+import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './helpers'
 
 const SHOTS = 'tests/e2e/.artifacts/widgets'
-let server: ViteDevServer
-let origin = ''
+const origin = () => inject('harnessUrl')
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true })
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    // the dependency scan covers the harness from the start, so no page reloads mid-test
-    optimizeDeps: { entries: ['index.html', 'tests/harness/widgets.html'] },
-  })
-  await server.listen()
-  const address = server.httpServer?.address()
-  origin = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : ''
-}, 60000)
-
-afterAll(async () => {
-  await server?.close()
 })
 
 const fx = useBrowser()
@@ -35,14 +20,14 @@ async function openScene(scene: string, query = ''): Promise<Page> {
   const page = fx.page
   // nothing leaves this machine, whatever a widget opens
   await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort())
-  await page.goto(`${origin}/tests/harness/widgets.html?w=${scene}${query}`)
+  await page.goto(`${origin()}/widgets.html?w=${scene}${query}`)
   await page.locator('.harness').waitFor()
   return page
 }
 
 /** The harness server's own stand-in controls. */
 async function harnessControl(path: string, body?: unknown) {
-  const res = await fetch(`${origin}/__mock/${path}`, {
+  const res = await fetch(`${origin()}/__mock/${path}`, {
     method: 'POST',
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
