@@ -199,7 +199,7 @@ describe('my preferences', () => {
     store.state.user.token = 'secret-token'
     store.state.user.userInfo.token = 'secret-token'
     api.user.getUserAttribute.mockResolvedValue({ code: 0, attribute: {} })
-    const write = vi.fn(async () => true)
+    const write = vi.fn(async (_text: string) => true)
     setClipboardAdapter({ write, read: async () => '' })
     const page = open()
     await flushPromises()

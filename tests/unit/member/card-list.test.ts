@@ -162,7 +162,7 @@ describe('owner mode and sharing', () => {
   })
 
   it('copies a share text only when a share link is given', async () => {
-    const write = vi.fn(async () => true)
+    const write = vi.fn(async (_text: string) => true)
     setClipboardAdapter({ write, read: async () => '' })
     const none = host([row()])
     await none.w.find('[data-test="share"]').trigger('click')

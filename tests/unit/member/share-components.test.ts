@@ -19,7 +19,7 @@ describe('BindingRules', () => {
     ['dialog', 'close'],
     ['page', 'back'],
   ])('in %s form the cancel button emits %s; confirm emits send', async (mode, event) => {
-    const w = mount(BindingRules, { props: { mode } })
+    const w = mount(BindingRules, { props: { mode: mode as 'dialog' | 'page' } })
     await w.find('[data-test="cancel"]').trigger('click')
     await w.find('[data-test="confirm"]').trigger('click')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining([event, 'send']))

@@ -30,7 +30,7 @@ let toast: Record<string, ReturnType<typeof vi.fn>>
 let store: any
 let calls: string[]
 
-function track(name: string, fn: ReturnType<typeof vi.fn>) {
+function track(name: string, fn: (...args: any[]) => unknown) {
   return vi.fn((...args: unknown[]) => {
     calls.push(name)
     return fn(...args)
