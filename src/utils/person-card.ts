@@ -45,6 +45,13 @@ export const DEFAULT_AVATAR = '/static/image/default-avatar.png'
 export const MALE_ICON = '/static/icons/male.png'
 export const FEMALE_ICON = '/static/icons/famale.png'
 
+/** The roles a card can be published with, as the card form offers them. */
+export const CARD_ROLE_OPTIONS: ReadonlyArray<{ value: 'z' | 'b' | 'h'; text: string; label: string }> = Object.freeze([
+  { value: 'z', text: '主', label: '主 (Z)' },
+  { value: 'b', text: '贝', label: '贝 (B)' },
+  { value: 'h', text: '双', label: '双 (H)' },
+])
+
 /** Role text of a card, empty for a code outside the table. */
 export function cardRoleText(code: unknown): string {
   return getAttributeText(code) ?? ''
