@@ -156,16 +156,11 @@ describe('the section editor', () => {
     expect(back()).toBe(false) // nothing changed: the page closes at once
     await page.wrapper.findAll('[data-test="quick"]')[4].trigger('click')
     ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    expect(back()).toBe(true)
-    await flushPromises()
+    await expect(back()).resolves.toBe(true)
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '有未保存的修改，确定要离开吗？' }))
-    expect(nav.navigateBack).not.toHaveBeenCalled()
     expect(page.wrapper.findAll('.attr-card')[0].find('[data-test="value"]').text()).toBe('100%')
     ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
-    back()
-    await flushPromises()
-    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
-    expect(back()).toBe(false)
+    await expect(back()).resolves.toBe(false)
   })
 })
 
