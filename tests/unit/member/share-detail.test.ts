@@ -135,6 +135,14 @@ describe('opening', () => {
     expect(calls).toEqual([])
   })
 
+  it('a page left before then does not go back any more', () => {
+    vi.useFakeTimers()
+    const page = open({})
+    page.unload()
+    vi.advanceTimersByTime(1500)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
   it('an unknown code shows the server\'s message', async () => {
     api.user.getUserByCode.mockRejectedValueOnce({ code: 1, msg: '用户不存在' })
     open()
