@@ -13,9 +13,11 @@ import user from './user.mjs'
 import auth from './auth.mjs'
 import tool from './tool.mjs'
 import notice from './notice.mjs'
+import wechatGroup from './wechatGroup.mjs'
+import zone from './zone.mjs'
 import card from './card.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, card }
+export const GROUPS = { system, user, auth, tool, notice, card, wechatGroup, zone }
 
 const VERBS = ['GET', 'POST']
 

@@ -5,9 +5,11 @@ import { applyProfile, createMember, findUserByPhone, issueToken, memberView } f
 import { bindPreconditions, sumOf } from '../domain/binding.mjs'
 import { attemptOf, checkedIds, parseQuestions, scoreQuiz } from '../domain/quiz.mjs'
 import memberSpace from './user-space.mjs'
+import invites from './user-invites.mjs'
 
 export default {
   ...memberSpace,
+  ...invites,
 
   '/home/user/getUserInfo': memberGet((req, state, ctx) => ok({ user: memberView(ctx.user) })),
 

@@ -17,8 +17,10 @@ import banners from './banners.mjs'
 import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
+import quncards from './quncards.mjs'
+import rooms from './rooms.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, preferences, cards, pairs]
+export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, preferences, cards, pairs, quncards, rooms]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
