@@ -13,8 +13,10 @@ import user from './user.mjs'
 import auth from './auth.mjs'
 import tool from './tool.mjs'
 import notice from './notice.mjs'
+import ad from './ad.mjs'
+import cps from './cps.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps }
 
 const VERBS = ['GET', 'POST']
 
