@@ -31,7 +31,8 @@ export interface Env {
   api: Record<string, Record<string, ReturnType<typeof vi.fn>>>
   toast: ReturnType<typeof fakeToast>
   store: ReturnType<typeof fakeStore>
-  nav: ReturnType<typeof fakeNavigation>
+  /** The fake page stack's operations, as mocks of any arguments. */
+  nav: Record<'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack' | 'switchTab', ReturnType<typeof vi.fn>>
   ui: ReturnType<typeof fakeUi>
 }
 
@@ -57,7 +58,7 @@ export function env(opts: { gold?: number; config?: any; answer?: 'confirm' | 'c
     },
     toast: fakeToast(),
     store: fakeStore(opts.gold, opts.config),
-    nav,
+    nav: nav as unknown as Env['nav'],
     ui,
   }
 }
