@@ -234,9 +234,10 @@ describe('leaving the form', () => {
     const answer = await pageRefusesBack(p.context, 'backbutton')
     await flushPromises()
     expect(e.ui.modals[0]).toMatchObject({ title: '提示', content: '有未保存的修改，确定要离开吗？', confirmText: '离开', cancelText: '取消' })
-    expect(answer).toBe(true)
-    expect(e.nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(answer).toBe(false)
+    expect(e.nav.navigateBack).not.toHaveBeenCalled()
     expect(pageRefusesBack(p.context, 'navigateBack')).toBe(false)
+    expect(e.ui.modals).toHaveLength(1)
   })
 
   it('stays when the member cancels', async () => {
