@@ -95,6 +95,31 @@ describe('the ad road', () => {
   })
 })
 
+describe('the public ad detail', () => {
+  it('copies a contact and the share link, and says when there is no share sheet', async () => {
+    const page = fx.page
+    await fx.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
+    // a browser without the web share sheet
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }))
+    await open(page, '/pages/ad/detail?id=304', VISITOR)
+    await page.getByText('jiangyu_photo').waitFor()
+    await page.getByRole('button', { name: '联系星民' }).click()
+    await page.getByRole('button', { name: '复制QQ' }).click()
+    await page.getByText('已复制到剪贴板').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1860007')
+    await page.waitForTimeout(1100) // one toast a second
+    await page.getByRole('button', { name: '分享', exact: true }).click()
+    await page.getByRole('button', { name: '复制链接' }).click()
+    await page.getByText('链接已复制').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(baseUrl() + '/pages/ad/detail?id=304')
+    await page.waitForTimeout(1100)
+    await page.getByRole('button', { name: '分享', exact: true }).click()
+    await page.getByRole('button', { name: '分享给好友' }).click()
+    await page.getByText('分享失败').waitFor()
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('the goods road', () => {
   it('searches goods, opens one and copies its link', async () => {
     await fx.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
