@@ -60,10 +60,10 @@ describe('the public ad detail', () => {
     const w = p.wrapper
     expect(w.find('.ad-detail__avatar').attributes('src')).toBe('https://oss/avatar/1003.svg')
     expect(w.find('.ad-detail__time').text()).toBe('2025-03-07 09:05')
-    expect(w.findAll('.ad-detail__cell')).toHaveLength(3)
+    expect(w.findAll('.picture-grid__cell')).toHaveLength(3)
     expect(w.find('.ad-detail__count').text()).toBe('共 3 张图片')
-    expect(w.findAll('.ad-detail__contact-label').map((l) => l.text())).toEqual(['微信', 'QQ', '电话'])
-    expect(w.findAll('.ad-detail__contact-value').map((l) => l.text())).toEqual(['suniang', '2750013003', '139 **** 1003'])
+    expect(w.findAll('.contact-rows__label').map((l) => l.text())).toEqual(['微信', 'QQ', '电话'])
+    expect(w.findAll('.contact-rows__value').map((l) => l.text())).toEqual(['suniang', '2750013003', '139 **** 1003'])
   })
 
   it.each([
@@ -72,16 +72,16 @@ describe('the public ad detail', () => {
   ])('shows a phone of %s unmasked', async (_label, phone, shown) => {
     const p = open({ ...AD, phone })
     await flushPromises()
-    expect(p.wrapper.findAll('.ad-detail__contact-value')[2].text()).toBe(shown)
+    expect(p.wrapper.findAll('.contact-rows__value')[2].text()).toBe(shown)
   })
 
   it('calls the full number and reports a failed call', async () => {
     const p = open()
     await flushPromises()
-    await p.wrapper.findAll('.ad-detail__contact-btn')[2].trigger('click')
+    await p.wrapper.findAll('.contact-rows__btn')[2].trigger('click')
     expect(device.callPhone).toHaveBeenCalledWith('13900001003')
     device.callPhone.mockResolvedValueOnce(false)
-    await p.wrapper.findAll('.ad-detail__contact-btn')[2].trigger('click')
+    await p.wrapper.findAll('.contact-rows__btn')[2].trigger('click')
     await flushPromises()
     expect(e.toast.showError).toHaveBeenCalledWith('拨打电话失败')
   })
@@ -90,7 +90,7 @@ describe('the public ad detail', () => {
     const p = open()
     await flushPromises()
     device.previewPictures.mockResolvedValueOnce(false)
-    await p.wrapper.findAll('.ad-detail__cell')[2].trigger('click')
+    await p.wrapper.findAll('.picture-grid__cell')[2].trigger('click')
     await flushPromises()
     expect(device.previewPictures).toHaveBeenCalledWith(AD.ad_image, 2)
     expect(e.toast.showWarning).toHaveBeenCalledWith('预览图片失败~')
@@ -99,7 +99,7 @@ describe('the public ad detail', () => {
   it('offers all three contact choices for an ad with only a QQ number, and only copying QQ acts', async () => {
     const p = open({ ...AD, wechat: '', phone: '' })
     await flushPromises()
-    expect(p.wrapper.findAll('.ad-detail__contact')).toHaveLength(1)
+    expect(p.wrapper.findAll('.contact-rows__row')).toHaveLength(1)
     sheetAnswers(0, 2, 1)
     for (let i = 0; i < 3; i++) {
       await p.wrapper.find('.ad-detail__bar-btn--contact').trigger('click')
@@ -156,7 +156,7 @@ describe('the public ad detail', () => {
   it('shows no grid for an ad without pictures and no time for a time of 0', async () => {
     const p = open({ ...AD, ad_image: [], create_time: 0 })
     await flushPromises()
-    expect(p.wrapper.find('.ad-detail__grid').exists()).toBe(false)
+    expect(p.wrapper.find('.picture-grid').exists()).toBe(false)
     expect(p.wrapper.find('.ad-detail__count').exists()).toBe(false)
     expect(p.wrapper.find('.ad-detail__time').text()).toBe('')
   })

@@ -124,7 +124,7 @@ describe("the member's ad detail", () => {
   it('copies the full phone number', async () => {
     const p = open()
     await flushPromises()
-    const copies = p.wrapper.findAll('.mgr-detail__copy')
+    const copies = p.wrapper.findAll('.contact-rows__btn')
     await copies[1].trigger('click')
     await flushPromises()
     expect(clip.calls).toEqual(['13800001001'])

@@ -1,7 +1,8 @@
-// What the member does with an own ad from the list and from its detail: buying exposure (the
-// recharge offer, the confirmation, the purchase and the store's balance) and deleting it.
+// What the ad pages do with an ad: buying exposure for one's own (the recharge offer, the
+// confirmation, the purchase and the store's balance), deleting it, and copying a contact.
 import { navigateTo } from '@/platform/navigation'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { copyToClipboard } from '@/utils/common'
 import { RECHARGE_PAGE, confirmPurchase, exposurePlans, type AdExposurePlan } from '@/utils/ad'
 
 export const PLEASE_RECHARGE = '您的星尘不足，请先充值'
@@ -93,4 +94,11 @@ export async function confirmAndDelete(host: OwnAdHost, adId: unknown): Promise<
   hideLoading()
   host.$showToast.showSuccess('删除成功')
   return true
+}
+
+/** Copies a contact: "已复制到剪贴板", or "复制失败". */
+export async function copyContact(toast: Pick<OwnAdHost['$showToast'], 'showSuccess' | 'showError'>, value: unknown): Promise<void> {
+  const ok = await copyToClipboard(String(value ?? ''), { showToast: false })
+  if (ok) toast.showSuccess('已复制到剪贴板')
+  else toast.showError('复制失败')
 }
