@@ -1,6 +1,6 @@
 // What the ad pages do with an ad: buying exposure for one's own (the recharge offer, the
 // confirmation, the purchase and the store's balance), deleting it, and copying a contact.
-import { navigateTo } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { copyToClipboard } from '@/utils/common'
 import { RECHARGE_PAGE, confirmPurchase, exposurePlans, type AdExposurePlan } from '@/utils/ad'
@@ -101,4 +101,15 @@ export async function copyContact(toast: Pick<OwnAdHost['$showToast'], 'showSucc
   const ok = await copyToClipboard(String(value ?? ''), { showToast: false })
   if (ok) toast.showSuccess('已复制到剪贴板')
   else toast.showError('复制失败')
+}
+
+/** The ad id of a page's query; without one, "参数错误" and back 1500 ms later ('' answered). */
+export function adIdOf(
+  host: { $showToast: { showInfo(m: string): unknown }; later(fn: () => void, ms: number): void },
+  query: Record<string, string>,
+): string {
+  if (query.id) return query.id
+  host.$showToast.showInfo('参数错误')
+  host.later(() => navigateBack({ delta: 1 }).catch(() => {}), 1500)
+  return ''
 }
