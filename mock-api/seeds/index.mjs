@@ -13,10 +13,11 @@ import site from './site.mjs'
 import agreements from './agreements.mjs'
 import ledger from './ledger.mjs'
 import runtime from './runtime.mjs'
+import banners from './banners.mjs'
 import ads from './ads.mjs'
 import goods from './goods.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, ads, goods]
+export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, ads, goods]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
