@@ -7,6 +7,10 @@ import FloatNavButtons from './utils/FloatNavButtons.vue'
 export function registerSharedComponents(app: App): void {
   app.component('utils-custom-navbar', FloatNavButtons)
   app.component(
+    'utils-define-tabber',
+    defineAsyncComponent(() => import('./utils/DefineTabber.vue')),
+  )
+  app.component(
     'utils-kf-qrcoder',
     defineAsyncComponent(() => import('./utils/CustomerServicePopup.vue')),
   )
