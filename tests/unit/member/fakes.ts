@@ -2,7 +2,7 @@
 // the store's own calls, fake navigation, ui, toast helper and API groups, muted console.
 import { vi } from 'vitest'
 import { createAppStore } from '@/store'
-import { setUiAdapter, type ModalOptions, type UiAdapter } from '@/platform/ui'
+import { setUiAdapter, type ModalOptions, type ModalResult, type UiAdapter } from '@/platform/ui'
 import { memoryStorage, setStorageAdapter, type StorageAdapter } from '@/platform/storage'
 import { setSystemAdapter, type SystemInfo } from '@/platform/system'
 import { setNavigationAdapter, type NavigateOptions, type NavigationAdapter } from '@/platform/navigation'
@@ -42,20 +42,20 @@ export function fakeNav() {
 
 export function fakeUiAdapter(answer: 'confirm' | 'cancel' = 'confirm') {
   const modals: ModalOptions[] = []
-  const ui = {
+  const state = { answer }
+  const ui = Object.assign(state, {
     modals,
-    answer,
     showToast: vi.fn(),
     hideToast: vi.fn(),
-    showModal: vi.fn(async (opts: ModalOptions) => {
+    showModal: vi.fn(async (opts: ModalOptions): Promise<ModalResult> => {
       modals.push(opts)
-      return { confirm: ui.answer === 'confirm', cancel: ui.answer !== 'confirm' }
+      return { confirm: state.answer === 'confirm', cancel: state.answer !== 'confirm' }
     }),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-  } satisfies UiAdapter & Record<string, unknown>
-  return ui
+  })
+  return ui satisfies UiAdapter
 }
 
 export function fakeToast() {

@@ -4,7 +4,7 @@ import MePage from '@/pages/me/index.vue'
 import { isProfileComplete, isVipActive } from '@/pages/me/profile-centre'
 import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './fakes'
 
-const COMPLETE = {
+const COMPLETE: Record<string, any> = {
   id: 1002,
   status: 1,
   is_pass_question: 1,
@@ -34,7 +34,7 @@ describe("the centre's completeness rule", () => {
     ['the default avatar', { avatar: 'https://x.com/static/image/default-avatar.png' }, false],
     ['another default-avatar picture', { avatar: '/static/images/default-avatar.png' }, true],
   ])('%s → %s', (_label, change, complete) => {
-    expect(isProfileComplete({ ...COMPLETE, ...change })).toBe(complete)
+    expect(isProfileComplete({ ...COMPLETE, ...change } as Record<string, any>)).toBe(complete)
   })
 
   it('no record is not complete', () => {
@@ -167,7 +167,7 @@ describe('tiles, counts and menu', () => {
     env.ui.answer = 'cancel'
     await byText(w, text).trigger('click')
     await settle()
-    expect(env.ui.modals.map((m) => m.title)).toEqual(['星民认证'])
+    expect(env.ui.modals.map((m: { title?: string }) => m.title)).toEqual(['星民认证'])
     expect(opened()).toEqual(urls)
   })
 

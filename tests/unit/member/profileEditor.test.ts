@@ -192,7 +192,7 @@ describe('the reward', () => {
     const { w, store } = await open(USER, {}, null, api)
     await w.find('[data-test="save-btn"]').trigger('click')
     await settle()
-    expect(store.state.user.userInfo.gold).toBe(130)
+    expect(store.state.user.userInfo?.gold).toBe(130)
     expect(env.toast.showSuccess).toHaveBeenCalledWith('资料完善成功，获得30星尘奖励！')
   })
 })
