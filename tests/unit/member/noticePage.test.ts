@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import NoticePage from '@/pages/notice/index.vue'
 import type { NoticeRecord } from '@/pages/notice/notice-rules'
-import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './fakes'
+import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './page-env'
 
 let env: Env
 

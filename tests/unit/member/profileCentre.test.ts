@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import MePage from '@/pages/me/index.vue'
 import { isProfileComplete, isVipActive } from '@/pages/me/profile-centre'
-import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './fakes'
+import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './page-env'
 
 const COMPLETE: Record<string, any> = {
   id: 1002,

@@ -11,7 +11,7 @@ import {
   pickerAt,
 } from '@/pages/me/edit-profile'
 import { getRegionTree, type RegionNode } from '@/utils/region'
-import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './fakes'
+import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './page-env'
 
 const USER = {
   id: 1002,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DefineTabber from '@/components/utils/DefineTabber.vue'
 import { badgeText } from '@/components/utils/tabBar'
-import { setupEnv, teardownEnv, storeWith, settle, type Env } from './fakes'
+import { setupEnv, teardownEnv, storeWith, settle, type Env } from './page-env'
 
 let env: Env
 beforeEach(() => {

@@ -4,41 +4,12 @@ import { vi } from 'vitest'
 import { createAppStore } from '@/store'
 import { setUiAdapter, type ModalOptions, type ModalResult, type UiAdapter } from '@/platform/ui'
 import { memoryStorage, setStorageAdapter, type StorageAdapter } from '@/platform/storage'
-import { setSystemAdapter, type SystemInfo } from '@/platform/system'
-import { setNavigationAdapter, type NavigateOptions, type NavigationAdapter } from '@/platform/navigation'
+import { setSystemAdapter } from '@/platform/system'
+import { setNavigationAdapter } from '@/platform/navigation'
 import { setHttpAdapter } from '@/platform/http'
 import type { UserRecord } from '@/store/types'
 import { mountPage } from '../helpers/page'
-
-const SYSTEM: SystemInfo = {
-  platform: 'android',
-  system: 'Android 13',
-  model: 'Pixel 7',
-  deviceModel: 'Pixel 7',
-  brand: 'google',
-  pixelRatio: 2,
-  screenWidth: 390,
-  screenHeight: 844,
-  windowWidth: 390,
-  windowHeight: 844,
-  windowBottom: 0,
-  statusBarHeight: 0,
-  safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
-  appVersion: '1.0.0',
-}
-
-export function fakeNav() {
-  const ok = (name: string) => async (_o: NavigateOptions) => ({ errMsg: `${name}:ok` })
-  const nav = {
-    navigateTo: vi.fn(ok('navigateTo')),
-    redirectTo: vi.fn(ok('redirectTo')),
-    reLaunch: vi.fn(ok('reLaunch')),
-    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-    switchTab: vi.fn(ok('switchTab')),
-    getCurrentPages: vi.fn(() => [] as any[]),
-  } satisfies NavigationAdapter
-  return nav
-}
+import { SYSTEM, fakeNavigation, fakeToast } from '../login/sms-fakes'
 
 export function fakeUiAdapter(answer: 'confirm' | 'cancel' = 'confirm') {
   const modals: ModalOptions[] = []
@@ -58,12 +29,8 @@ export function fakeUiAdapter(answer: 'confirm' | 'cancel' = 'confirm') {
   return ui satisfies UiAdapter
 }
 
-export function fakeToast() {
-  return { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() }
-}
-
 export interface Env {
-  nav: ReturnType<typeof fakeNav>
+  nav: ReturnType<typeof fakeNavigation>
   ui: ReturnType<typeof fakeUiAdapter>
   toast: ReturnType<typeof fakeToast>
   storage: StorageAdapter
@@ -87,8 +54,7 @@ export function setupEnv(storage: Record<string, string> = {}): Env {
     uploadFile: async () => ({ statusCode: 200, data: '{"code":0}', header: {} }),
     downloadFile: async () => ({ statusCode: 200, tempFilePath: '' }),
   })
-  const nav = fakeNav()
-  setNavigationAdapter(nav)
+  const nav = fakeNavigation()
   const ui = fakeUiAdapter()
   setUiAdapter(ui)
   vi.spyOn(console, 'log').mockImplementation(() => {})
