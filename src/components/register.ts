@@ -30,6 +30,11 @@ export function registerSharedComponents(app: App): void {
     'qrcoder-gener',
     defineAsyncComponent(() => import('./poster/qrcoder-gener.vue')),
   )
+  // the person-card poster; its renderer loads with the first poster made
+  app.component(
+    'poster-gener',
+    defineAsyncComponent(() => import('./poster/poster-gener.vue')),
+  )
 }
 
 export default registerSharedComponents
