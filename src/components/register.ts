@@ -16,6 +16,10 @@ export function registerSharedComponents(app: App): void {
     defineAsyncComponent(() => import('./utils/DefineTabber.vue')),
   )
   app.component(
+    'define-popup-invite-friend',
+    defineAsyncComponent(() => import('./popup/InvitePosterPopup.vue')),
+  )
+  app.component(
     'utils-kf-qrcoder',
     defineAsyncComponent(() => import('./utils/CustomerServicePopup.vue')),
   )

@@ -11,6 +11,7 @@ import {
   pickerAt,
 } from '@/pages/me/edit-profile'
 import { getRegionTree, type RegionNode } from '@/utils/region'
+import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
 import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './page-env'
 
 const USER = {
@@ -114,7 +115,7 @@ function fakeApi() {
   return {
     user: { updateUserInfo: vi.fn(async (_p?: any) => ({ code: 0, gold: 0 }) as any) },
     system: { getSiteConfig: vi.fn(async () => ({ code: 0, config: { gold: { reward: { over_profile: 30 } } } }) as any) },
-    tool: { uploader: vi.fn(async () => ({ code: 0, url: 'https://oss.example.com/new.png' }) as any) },
+    tool: { uploader: vi.fn(async (_path?: string, _form?: any) => ({ code: 0, url: 'https://oss.example.com/new.png' }) as any) },
   }
 }
 
@@ -228,5 +229,68 @@ describe('after saving', () => {
     expect(vm.formData.nickname).toBe('沈墨白')
     await vi.advanceTimersByTimeAsync(2000)
     expect(env.nav.reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('the avatar', () => {
+  function pickReturning(result: () => Promise<any>, fileInfo?: () => Promise<any>) {
+    setMediaAdapter({
+      chooseImage: vi.fn(result),
+      getFileInfo: vi.fn(fileInfo ?? (async () => ({ errMsg: 'getFileInfo:ok', size: 10 }))),
+    } as unknown as MediaAdapter)
+  }
+  afterEach(() => setMediaAdapter(null))
+  const picked = (size?: number) => async () => ({
+    errMsg: 'chooseImage:ok',
+    tempFilePaths: ['blob:a'],
+    tempFiles: [size === undefined ? { path: 'blob:a' } : { path: 'blob:a', size, name: 'a.png', type: 'image/png' }],
+  })
+
+  it.each([
+    ['exactly 2 MB', 2097152, true],
+    ['one byte more', 2097153, false],
+  ])('a picture of %s is uploaded: %s', async (_label, size, uploaded) => {
+    pickReturning(picked(size))
+    const { vm, api } = await open()
+    await vm.chooseAvatar()
+    expect(api.tool.uploader).toHaveBeenCalledTimes(uploaded ? 1 : 0)
+    if (uploaded) {
+      expect(api.tool.uploader).toHaveBeenCalledWith('blob:a', { type: 'file' })
+      expect(vm.formData.avatar).toBe('https://oss.example.com/new.png')
+      expect(env.toast.showSuccess).toHaveBeenCalledWith('头像上传成功')
+      expect(env.ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '上传中...', mask: true }))
+    } else {
+      expect(env.toast.showWarning).toHaveBeenCalledWith('请上传2M以内的图片')
+    }
+  })
+
+  it('a size that cannot be read does not stop the upload', async () => {
+    pickReturning(picked(), async () => Promise.reject({ errMsg: 'getFileInfo:fail' }))
+    const { vm, api } = await open()
+    await vm.chooseAvatar()
+    expect(api.tool.uploader).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a cancelled picker', { errMsg: 'chooseImage:fail cancel' }, null],
+    ['a failing picker', { errMsg: 'chooseImage:fail no access' }, '选择图片失败'],
+  ])('%s', async (_label, failure, info) => {
+    pickReturning(async () => Promise.reject(failure))
+    const { vm, api } = await open()
+    await vm.chooseAvatar()
+    expect(api.tool.uploader).not.toHaveBeenCalled()
+    if (info) expect(env.toast.showInfo).toHaveBeenCalledWith(info)
+    else expect(env.toast.showInfo).not.toHaveBeenCalled()
+  })
+
+  it('a refused upload says so, keeps the old avatar and ends the mask', async () => {
+    pickReturning(picked(100))
+    const api = fakeApi()
+    api.tool.uploader.mockRejectedValueOnce({ code: 1, msg: '文件过大' })
+    const { vm } = await open(USER, {}, null, api)
+    await vm.chooseAvatar()
+    expect(env.toast.showError).toHaveBeenCalledWith('上传失败，请重试')
+    expect(vm.formData.avatar).toBe(USER.avatar)
+    expect(env.ui.hideLoading).toHaveBeenCalled()
   })
 })
