@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OverProfilePopup from '@/components/popup/OverProfilePopup.vue'
 
-const points = (w: ReturnType<typeof mount>) => w.findAll('.over-profile__point').map((p) => p.text())
+const points = (w: ReturnType<typeof mount>) => w.findAll('.ticked__line').map((p) => p.text())
 
 describe('OverProfilePopup', () => {
   it.each([

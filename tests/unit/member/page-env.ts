@@ -11,6 +11,20 @@ import type { UserRecord } from '@/store/types'
 import { mountPage } from '../helpers/page'
 import { SYSTEM, fakeNavigation, fakeToast } from '../login/sms-fakes'
 
+/** A signed-in member whose profile is complete (the seeded 沈墨白). */
+export const COMPLETE_MEMBER: Record<string, any> = Object.freeze({
+  id: 1002,
+  status: 1,
+  nickname: '沈墨白',
+  avatar: 'https://oss.example.com/a/1.png',
+  sex: 1,
+  attribute: 'z',
+  morv_age: 6,
+  province: '上海市',
+  city: '上海市',
+  country: '徐汇区',
+})
+
 export function fakeUiAdapter(answer: 'confirm' | 'cancel' = 'confirm') {
   const modals: ModalOptions[] = []
   const state = { answer }

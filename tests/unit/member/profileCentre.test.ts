@@ -2,24 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import MePage from '@/pages/me/index.vue'
 import { isProfileComplete, isVipActive } from '@/pages/me/profile-centre'
-import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './page-env'
+import { COMPLETE_MEMBER, openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './page-env'
 
-const COMPLETE: Record<string, any> = {
-  id: 1002,
-  status: 1,
-  is_pass_question: 1,
-  phone: '13800001002',
-  nickname: '沈墨白',
-  avatar: 'https://oss.example.com/a/1.png',
-  sex: 1,
-  attribute: 'z',
-  morv_age: 6,
-  province: '上海市',
-  city: '上海市',
-  country: '徐汇区',
-  wallet: 35600,
-  gold: 1260,
-}
+const COMPLETE: Record<string, any> = { ...COMPLETE_MEMBER, is_pass_question: 1, phone: '13800001002', wallet: 35600, gold: 1260 }
 
 describe("the centre's completeness rule", () => {
   it.each([

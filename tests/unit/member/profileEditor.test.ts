@@ -12,23 +12,9 @@ import {
 } from '@/pages/me/edit-profile'
 import { getRegionTree, type RegionNode } from '@/utils/region'
 import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
-import { openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './page-env'
+import { COMPLETE_MEMBER, openPage, settle, setupEnv, storeWith, teardownEnv, type Env } from './page-env'
 
-const USER = {
-  id: 1002,
-  status: 1,
-  nickname: '沈墨白',
-  avatar: 'https://oss.example.com/a/1.png',
-  sex: 1,
-  attribute: 'z',
-  morv_age: 6,
-  province: '上海市',
-  city: '上海市',
-  country: '徐汇区',
-  bio: '喜欢安静的周末',
-  tags: '["温柔","守时"]',
-  gold: 100,
-}
+const USER: Record<string, any> = { ...COMPLETE_MEMBER, bio: '喜欢安静的周末', tags: '["温柔","守时"]', gold: 100 }
 
 describe("the editor's completeness rule", () => {
   it.each([
@@ -216,6 +202,16 @@ describe('after saving', () => {
     await vi.advanceTimersByTimeAsync(1)
     const nav = env.nav[op as 'reLaunch' | 'navigateTo']
     expect(nav.mock.calls.map(([o]) => o.url)).toEqual([url])
+  })
+
+  it('leaving the page before the 1500 ms are over opens nothing', async () => {
+    const { w, unload } = await open()
+    await w.find('[data-test="save-btn"]').trigger('click')
+    await settle()
+    unload()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(env.nav.reLaunch).not.toHaveBeenCalled()
+    expect(env.nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('a refused save shows the server text, keeps the form and enables the button again', async () => {
