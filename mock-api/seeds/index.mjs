@@ -14,8 +14,9 @@ import site from './site.mjs'
 import agreements from './agreements.mjs'
 import ledger from './ledger.mjs'
 import runtime from './runtime.mjs'
+import banners from './banners.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
