@@ -47,6 +47,11 @@ export function registerSharedComponents(app: App): void {
   app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
   app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
   app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
+  app.component('utils-qrcode-modal', defineAsyncComponent(() => import('./utils/QrCodeModal.vue')))
+  // views of the home page's tabs (each also the body of a page of its own)
+  app.component('quncard-index', defineAsyncComponent(() => import('./quncard/QuncardPage.vue')))
+  app.component('goods-index', defineAsyncComponent(() => import('./goods/GoodsList.vue')))
+  app.component('ad-index', defineAsyncComponent(() => import('./ad/AdList.vue')))
 }
 
 export default registerSharedComponents

@@ -139,8 +139,9 @@ export function hasMorePages(list: ListPage<unknown> | null | undefined): boolea
 }
 
 /** The rows of a list reply: `data` of `list`, else a top-level `data`, else none. */
-export function listRows<T>(reply: { list?: ListPage<T> | null; data?: unknown } | null | undefined): T[] {
-  const rows = reply?.list?.data ?? reply?.data
+export function listRows<T>(reply: unknown): T[] {
+  const r = reply as { list?: ListPage<T> | null; data?: unknown } | null | undefined
+  const rows = r?.list?.data ?? r?.data
   return Array.isArray(rows) ? (rows as T[]) : []
 }
 
