@@ -45,11 +45,11 @@ async function settle() {
 
 /** The fake stack gets the pages pushed, as the kit's does at once. */
 function stackPushes() {
-  e.nav.navigateTo.mockImplementation(async (o: { url: string }) => {
+  e.nav.navigateTo.mockImplementation((async (o: { url: string }) => {
     const route = o.url.replace(/^\//, '').split('?')[0]
     e.nav.pages.push({ route, options: {}, $page: { id: e.nav.pages.length + 1, fullPath: o.url }, $vm: null })
     return { errMsg: 'navigateTo:ok' }
-  })
+  }) as any)
 }
 
 const invitation = (id: number, from: number) => ({ code: 0, morv_user_info: { id, add_user_id: from, create_time: 1741900000, morv_user: { nickname: `邀请人${from}`, sex: 1, code: `S${from}` } } })

@@ -89,7 +89,7 @@ describe('management mode', () => {
   it('two taps on one row send one call; another row refreshes meanwhile', async () => {
     let answer!: (v: unknown) => void
     e.api.wechatGroup.refreshQun.mockImplementationOnce(() => new Promise((r) => (answer = r))).mockResolvedValue({ code: 0, data: {} })
-    const list = reactive([card(1), card(2)])
+    const list = reactive<Array<Record<string, unknown>>>([card(1), card(2)])
     const w = mountWith(e, TwoDimensionList, { dataList: list, isManagement: true })
     const first = rowsOf(w)[0].find('[data-test="refresh"]')
     await first.trigger('click')
