@@ -17,10 +17,48 @@ export function whenIdle(fn: () => void, timeout = 1500): IdleHandle {
 let rendered = false
 const waiting: Array<() => void> = []
 
+// ---- the gate of the first paint ----------------------------------------------------------------
+
+/** A start that has not shown its first page on screen yet holds what asks to wait for that. */
+let gate: Promise<void> | null = null
+let openGate: (() => void) | null = null
+/** The gate opens at the latest this long after it was set up, whatever happened. */
+const GATE_LIMIT_MS = 3000
+
+/**
+ * Sets up the gate (the started app does): from now until the first page has been drawn and
+ * painted, `untilFirstPaint()` answers a promise that settles then.
+ */
+export function holdUntilFirstPaint(): void {
+  if (gate || rendered) return
+  gate = new Promise<void>((resolve) => {
+    openGate = resolve
+  })
+  setTimeout(releaseGate, GATE_LIMIT_MS)
+}
+
+function releaseGate(): void {
+  const open = openGate
+  openGate = null
+  gate = null
+  open?.()
+}
+
+/** Null when nothing needs to wait; else a promise that settles after the first paint. */
+export function untilFirstPaint(): Promise<void> | null {
+  return gate
+}
+
 /** The shell reports the first page's first render. */
 export function markFirstPageRendered(): void {
   if (rendered) return
   rendered = true
+  if (gate) {
+    // the frame with the page is painted first, then the held work goes on
+    const after = () => setTimeout(releaseGate, 0)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after)
+    else after()
+  }
   for (const fn of waiting.splice(0)) {
     try {
       fn()

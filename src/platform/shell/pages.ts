@@ -9,8 +9,34 @@ export function pageFileKey(route: string): string {
   return `/src/${route.replace(/^\/+/, '')}.vue`
 }
 
+const started = new Map<string, Promise<unknown>>()
+
+/**
+ * The loader of a route's page file. A page asked for ahead (the launch page) answers the load
+ * that is already running.
+ */
 export function pageFileLoader(route: string): PageLoader | undefined {
-  return pageFiles[pageFileKey(route)]
+  const key = pageFileKey(route)
+  const load = pageFiles[key]
+  if (!load) return undefined
+  return () => {
+    const running = started.get(key)
+    if (running) {
+      started.delete(key)
+      return running
+    }
+    return load()
+  }
+}
+
+/** Starts loading a route's page file, for the page host to pick up. */
+export function preloadPage(route: string): void {
+  const key = pageFileKey(route)
+  const load = pageFiles[key]
+  if (!load || started.has(key)) return
+  const running = load()
+  running.catch(() => started.delete(key))
+  started.set(key, running)
 }
 
 /** Every page file found (its glob key). */
