@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin, type Rollup } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
@@ -23,57 +23,8 @@ function rpxPostcss() {
 }
 rpxPostcss.postcss = true
 
-/**
- * The entry page's code loads with the entry instead of after it: index.html names the entry
- * page's chunk (and the chunks and styles it needs that the entry does not bring) for the browser
- * to fetch and parse alongside the entry.
- */
-function preloadEntryPage(): Plugin {
-  // the entry page is the first of the route table
-  const table = readFileSync(new URL('./src/router/routes.ts', import.meta.url), 'utf8')
-  const first = /\{\s*path:\s*'([^']+)'/.exec(table.slice(table.indexOf('routes: RouteRecord[]')))
-  const pageFile = `/src/${first ? first[1] : 'pages/index/index'}.vue`
-  let base = '/'
-  return {
-    name: 'kit-preload-entry-page',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle as Rollup.OutputBundle | undefined
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile))
-        if (!page) return
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const loaded = new Set<string>()
-        for (const c of chunks) if (c.isEntry) [c.fileName, ...c.imports].forEach((f) => loaded.add(f))
-        const js: string[] = []
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          if (loaded.has(name) || js.includes(name)) return
-          const chunk = byName.get(name)
-          if (!chunk) return
-          js.push(name)
-          for (const f of (chunk as Rollup.OutputChunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f)
-          chunk.imports.forEach(visit)
-        }
-        visit(page.fileName)
-        const href = (f: string) => `${base}${f}`
-        return [
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), preloadEntryPage(), ...(command === 'serve' ? [mockApiPlugin() as Plugin] : [])],
+  plugins: [vue(), ...(command === 'serve' ? [mockApiPlugin() as Plugin] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,57 +1,55 @@
-// Shared widgets that pages place by tag without importing them. Small, ever-present ones are
-// registered as they are; bigger ones load with the first page that places them, so the
-// entry stays small.
-import { defineAsyncComponent, type App } from 'vue'
-import FloatNavButtons from './utils/FloatNavButtons.vue'
-import FormItem from './utils/FormItem.vue'
-import GradientButton from './utils/GradientButton.vue'
-import FormGroup from './utils/FormGroup.vue'
-import WhiteCard from './utils/WhiteCard.vue'
-import GradientContainer from './utils/GradientContainer.vue'
+// Shared widgets that pages place by tag without importing them. Each loads with the first page
+// that places it, so the entry stays small and the first page is drawn without waiting for
+// them (the floating buttons join a moment after it).
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import { loadAfterFirstPaint } from '@/platform/idle'
+
+/** A widget loaded when first placed; while the app starts, right after its first paint. */
+const lazy = (load: () => Promise<unknown>) => defineAsyncComponent(loadAfterFirstPaint(load) as () => Promise<Component>)
 
 export function registerSharedComponents(app: App): void {
-  app.component('utils-custom-navbar', FloatNavButtons)
+  app.component('utils-custom-navbar', lazy(() => import('./utils/FloatNavButtons.vue')))
   app.component(
     'utils-define-tabber',
-    defineAsyncComponent(() => import('./utils/DefineTabber.vue')),
+    lazy(() => import('./utils/DefineTabber.vue')),
   )
   app.component(
     'define-popup-invite-friend',
-    defineAsyncComponent(() => import('./popup/InvitePosterPopup.vue')),
+    lazy(() => import('./popup/InvitePosterPopup.vue')),
   )
   app.component(
     'utils-kf-qrcoder',
-    defineAsyncComponent(() => import('./utils/CustomerServicePopup.vue')),
+    lazy(() => import('./utils/CustomerServicePopup.vue')),
   )
   // the form kit
-  app.component('utils-form-item', FormItem)
-  app.component('utils-gradient-button', GradientButton)
-  app.component('utils-form-group', FormGroup)
-  app.component('utils-white-card', WhiteCard)
-  app.component('utils-gradient-container', GradientContainer)
+  app.component('utils-form-item', lazy(() => import('./utils/FormItem.vue')))
+  app.component('utils-gradient-button', lazy(() => import('./utils/GradientButton.vue')))
+  app.component('utils-form-group', lazy(() => import('./utils/FormGroup.vue')))
+  app.component('utils-white-card', lazy(() => import('./utils/WhiteCard.vue')))
+  app.component('utils-gradient-container', lazy(() => import('./utils/GradientContainer.vue')))
   // the QR-code encoder stays out of the entry
   app.component(
     'qrcoder-gener',
-    defineAsyncComponent(() => import('./poster/qrcoder-gener.vue')),
+    lazy(() => import('./poster/qrcoder-gener.vue')),
   )
   // the person-card poster; its renderer loads with the first poster made
   app.component(
     'poster-gener',
-    defineAsyncComponent(() => import('./poster/poster-gener.vue')),
+    lazy(() => import('./poster/poster-gener.vue')),
   )
   // shared widgets
-  app.component('utils-notification', defineAsyncComponent(() => import('./utils/NoticeBar.vue')))
-  app.component('utils-city-picker', defineAsyncComponent(() => import('./utils/CityPicker.vue')))
-  app.component('utils-float-button', defineAsyncComponent(() => import('./utils/BeautifulFloatButton.vue')))
-  app.component('guide-popup', defineAsyncComponent(() => import('./guide/GuidePopup.vue')))
-  app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
-  app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
-  app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
-  app.component('utils-qrcode-modal', defineAsyncComponent(() => import('./utils/QrCodeModal.vue')))
+  app.component('utils-notification', lazy(() => import('./utils/NoticeBar.vue')))
+  app.component('utils-city-picker', lazy(() => import('./utils/CityPicker.vue')))
+  app.component('utils-float-button', lazy(() => import('./utils/BeautifulFloatButton.vue')))
+  app.component('guide-popup', lazy(() => import('./guide/GuidePopup.vue')))
+  app.component('create-card-guide', lazy(() => import('./guide/CreateCardGuide.vue')))
+  app.component('update-popup', lazy(() => import('./popup/UpdatePopup.vue')))
+  app.component('ad-swiper', lazy(() => import('./ad/AdSwiper.vue')))
+  app.component('utils-qrcode-modal', lazy(() => import('./utils/QrCodeModal.vue')))
   // views of the home page's tabs (each also the body of a page of its own)
-  app.component('quncard-index', defineAsyncComponent(() => import('./quncard/QuncardPage.vue')))
-  app.component('goods-index', defineAsyncComponent(() => import('./goods/GoodsList.vue')))
-  app.component('ad-index', defineAsyncComponent(() => import('./ad/AdList.vue')))
+  app.component('quncard-index', lazy(() => import('./quncard/QuncardPage.vue')))
+  app.component('goods-index', lazy(() => import('./goods/GoodsList.vue')))
+  app.component('ad-index', lazy(() => import('./ad/AdList.vue')))
 }
 
 export default registerSharedComponents

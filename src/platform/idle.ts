@@ -49,6 +49,11 @@ export function untilFirstPaint(): Promise<void> | null {
   return gate
 }
 
+/** Settles once the starting app has painted its first page (at once when that is past). */
+export function firstPaint(): Promise<void> {
+  return gate ?? Promise.resolve()
+}
+
 /** The shell reports the first page's first render. */
 export function markFirstPageRendered(): void {
   if (rendered) return
@@ -79,4 +84,15 @@ export function afterFirstPageRender(fn: () => void): void {
 /** Runs `fn` when the browser is idle after the first page has rendered. */
 export function afterStartup(fn: () => void, timeout = 1500): void {
   afterFirstPageRender(() => whenIdle(fn, timeout))
+}
+
+/**
+ * A component loader that waits for the first paint while the app is starting: widgets that the
+ * first drawing of a page does not need load right after it.
+ */
+export function loadAfterFirstPaint<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => {
+    const wait = untilFirstPaint()
+    return wait ? wait.then(load) : load()
+  }
 }

@@ -1,6 +1,13 @@
 // Page components by file: route "pages/login/index" is src/pages/login/index.vue. Each page is
 // loaded on first use, as a chunk of its own.
-const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/index/index.vue'])
+/** The entry page comes with the entry: the app's start draws it without waiting for a chunk. */
+const entryPages = import.meta.glob('/src/pages/index/index.vue', { eager: true, import: 'default' })
+
+/** The page component itself when it came with the entry. */
+export function readyPage(route: string): unknown {
+  return entryPages[pageFileKey(route)]
+}
 
 export type PageLoader = () => Promise<unknown>
 
@@ -17,6 +24,8 @@ const started = new Map<string, Promise<unknown>>()
  */
 export function pageFileLoader(route: string): PageLoader | undefined {
   const key = pageFileKey(route)
+  const ready = entryPages[key]
+  if (ready) return () => Promise.resolve({ default: ready })
   const load = pageFiles[key]
   if (!load) return undefined
   return () => {
@@ -41,5 +50,5 @@ export function preloadPage(route: string): void {
 
 /** Every page file found (its glob key). */
 export function pageFileKeys(): string[] {
-  return Object.keys(pageFiles)
+  return [...Object.keys(entryPages), ...Object.keys(pageFiles)]
 }
