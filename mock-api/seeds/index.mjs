@@ -16,8 +16,9 @@ import runtime from './runtime.mjs'
 import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
+import banners from './banners.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, preferences, cards, pairs]
+export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, preferences, cards, pairs, banners]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
