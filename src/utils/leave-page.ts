@@ -1,7 +1,7 @@
 // Leaving a page that cannot be used (a link without the key it needs): back to the page before,
 // or home when it is the first page of the stack (opened straight from a link).
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/navigation'
-import { HOME_PAGE } from '@/utils/request'
+import { HOME_PAGE } from '@/router/routes'
 
 export function leavePage(): void {
   let depth = 0
