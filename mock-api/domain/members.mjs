@@ -64,3 +64,8 @@ export function applyProfile(user, fields) {
   Object.assign(user, next)
   return { changed: Object.keys(next) }
 }
+
+/** The member holds a membership that has not run out. */
+export function isVip(user, ctx) {
+  return Boolean(user) && Number(user.is_vip) === 1 && Number(user.vip_expires_time) > nowSec(ctx)
+}

@@ -1,24 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
-import { dispatch } from '../../../mock-api/handlers.mjs'
+import { memberCalls, type World } from './as-member'
 
 let state: MockState
-let clock: number
-
-function call(method: string, path: string, token: string, data: any = {}) {
-  const req = method === 'GET' ? { query: data } : { body: data }
-  return dispatch({ method, path, ...req, headers: { token } }, state, { now: () => clock, log: () => {}, origin: 'http://app.test' }).body
-}
-const as = (id: number) => ({
-  get: (path: string, q: any = {}) => call('GET', path, seedToken(id), q),
-  post: (path: string, b: any = {}) => call('POST', path, seedToken(id), b),
-})
+const world = {} as World
+const as = memberCalls(world)
 const status = (visitor: number, target: number) => as(visitor).get('/home/user/getMorvUserStatus', { target_user_id: target }).data
 
 beforeEach(() => {
-  clock = Date.UTC(2025, 5, 1, 4)
-  state = createState({ now: () => clock })
+  world.clock = Date.UTC(2025, 5, 1, 4)
+  world.state = state = createState({ now: () => world.clock })
 })
 
 describe('preferences', () => {
@@ -95,7 +87,7 @@ describe('pair invitations', () => {
   })
 
   it('an invitation runs out after 24 hours', () => {
-    clock += 24 * 3600 * 1000
+    world.clock += 24 * 3600 * 1000
     expect(status(1003, 1002).is_reinvite).toBe(false)
     expect(as(1003).post('/home/user/handleMorvUserInvite', { morv_user_id: 13, add_user_id: 1002, handle_type: 1 }).code).toBe(1)
   })
