@@ -78,8 +78,8 @@ describe('starting', () => {
     expect(api.tool.getSystemNotice).toHaveBeenCalledWith({ type: 3 })
     expect(w.find('.notice').text()).toBe('文明交友|谨防诈骗')
     expect(api.card.getList).toHaveBeenCalledWith({ words: '', sort: 0, page: 1, pageSize: 10 })
-    expect((w.vm as any).cards[0].showContact).toBe(true)
-    expect((w.vm as any).cards[1].showContact).toBe(false)
+    expect((w.vm as any).cardPages.flat()[0].showContact).toBe(true)
+    expect((w.vm as any).cardPages.flat()[1].showContact).toBe(false)
     expect((w.vm as any).shareUrl).toMatch(/\/pages\/card\/detail\?fid=1007&contact=false$/)
   })
 
