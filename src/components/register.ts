@@ -10,6 +10,11 @@ export function registerSharedComponents(app: App): void {
     'utils-kf-qrcoder',
     defineAsyncComponent(() => import('./utils/CustomerServicePopup.vue')),
   )
+  // the warning lookup, placed by the home page as its warnings tab
+  app.component(
+    'warns-lookup',
+    defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
+  )
 }
 
 export default registerSharedComponents

@@ -7,6 +7,22 @@ export const MAX_IMAGE_COUNT = 9
 export const MAX_IMAGE_SIZE = 5242880
 export const DESCRIPTION_MAX = 200
 
+/** A warning as the server keeps it (the fields the warning pages read). */
+export interface WarnRecord {
+  id?: string | number
+  qq?: string
+  wechat?: string
+  category?: number | string | null
+  description?: string
+  proof_array?: unknown
+  status?: number
+  reject_reason?: string
+  examine_text?: string
+  same_warn_count?: number
+  create_time?: number
+  refresh_time?: number | string
+}
+
 export interface ProofEntry {
   /** Identity of the entry, for the uploads that report to it. */
   key: number
