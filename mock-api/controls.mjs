@@ -21,8 +21,11 @@
 //   POST   /__mock/patch {collection, id, fields, upsert?}  shallow-assigns `fields` onto a
 //                     record of a collection (by Map key or array `id`); `upsert` creates it when
 //                     missing; a plain record (config, appVersion) is patched without `id`.
+//   POST   /__mock/review {kind, id, status, reason?}  staff review of a record waiting for it:
+//                     kind "warn" (status 1 approves, 2 rejects with the reason)
 
 import { OSS, findRecord, str } from './rules.mjs'
+import { reviewWarn } from './domain/warns.mjs'
 import {
   QUIZ_ANSWER_KEY,
   QUIZ_PASS_SCORE,
@@ -40,6 +43,9 @@ const bad = (msg, status = 400) => ({ status, body: { code: 1, msg } })
 const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Map) && !Buffer.isBuffer(v)
 
 const NO_REPLY_MODES = [true, 'hang', 'destroy']
+
+/** Staff review by kind of record: `(state, { id, status, reason }, ctx) → error text | null`. */
+export const REVIEWERS = { warn: reviewWarn }
 
 /** Checks and normalises a fault description; answers `{ fault }` or `{ error }`. */
 export function normaliseFault(input) {
@@ -322,6 +328,14 @@ export function handleControl(req, box, ctx) {
     case 'POST /__mock/app-version':
       Object.assign(state.appVersion, b)
       return out(ok({ data: state.appVersion }))
+
+    case 'POST /__mock/review': {
+      const review = REVIEWERS[str(b.kind)]
+      if (!review) return bad(`kind must be one of ${Object.keys(REVIEWERS).join(', ')}`)
+      const error = review(state, b, ctx)
+      if (error) return bad(error, error.startsWith('no ') ? 404 : 400)
+      return ok({})
+    }
 
     case 'POST /__mock/patch': {
       const r = patchState(state, b)
