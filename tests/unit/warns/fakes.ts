@@ -1,0 +1,87 @@
+// Fakes for the warning pages: API groups, toast helper, dialogs, storage and the page stack.
+import { vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { setUiAdapter, type ModalOptions, type UiAdapter } from '@/platform/ui'
+import { memoryStorage, setStorageAdapter } from '@/platform/storage'
+import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
+import filters from '@/utils/filters'
+import { mountPage } from '../helpers/page'
+
+export function fakeToast() {
+  return { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() }
+}
+
+/** Dialogs answer `answers` in turn (then 'confirm'); each one's options are kept. */
+export function fakeDialogs(...answers: Array<'confirm' | 'cancel'>) {
+  const asked: ModalOptions[] = []
+  const ui: UiAdapter = {
+    showToast: vi.fn(),
+    hideToast: vi.fn(),
+    showModal: vi.fn(async (opts: ModalOptions) => {
+      asked.push(opts)
+      const a = answers.shift() ?? 'confirm'
+      return { confirm: a === 'confirm', cancel: a === 'cancel' }
+    }),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
+  }
+  setUiAdapter(ui)
+  return { ui, asked }
+}
+
+export function fakeNavigation(pages: any[] = []) {
+  const ok = (name: string) => async () => ({ errMsg: `${name}:ok` })
+  const nav = {
+    pages,
+    navigateTo: vi.fn(ok('navigateTo')),
+    redirectTo: vi.fn(ok('redirectTo')),
+    reLaunch: vi.fn(ok('reLaunch')),
+    navigateBack: vi.fn(ok('navigateBack')),
+    switchTab: vi.fn(ok('switchTab')),
+    getCurrentPages: () => nav.pages,
+  }
+  setNavigationAdapter(nav satisfies NavigationAdapter)
+  return nav
+}
+
+export function freshStorage() {
+  const store = memoryStorage()
+  setStorageAdapter(store)
+  return store
+}
+
+export const common = { getStatusBarHeight: () => 0, getScrollHeight: (n = 0) => 844 - n }
+
+export function globals(api: Record<string, any>, toast = fakeToast(), extra: Record<string, any> = {}) {
+  return {
+    config: {
+      globalProperties: { $api: api, $showToast: toast, $filters: filters, $common: common, ...extra } as any,
+    },
+    stubs: {
+      'utils-custom-navbar': true,
+      'help-warns-used': true,
+      'help-warns-add': true,
+      'utils-float-button': true,
+      teleport: true,
+    },
+  }
+}
+
+export const mountComponent = (c: Component, api: Record<string, any>, toast = fakeToast(), extra = {}) =>
+  mount(c as any, { global: globals(api, toast, extra) })
+
+export const openPage = (c: Component, api: Record<string, any>, query: Record<string, string> = {}, toast = fakeToast(), extra = {}) =>
+  mountPage(c, { query, global: globals(api, toast, extra) })
+
+/** A promise the test settles by hand. */
+export function deferred<T = any>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
