@@ -9,6 +9,10 @@ const fx = useBrowser()
 const ME = 'seed-token-1001'
 const HOSTILE = '<img src=x onerror="window.__warnXss=(window.__warnXss||0)+1">'
 
+// a 1 × 1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/2Jp0YQAAAABJRU5ErkJggg==', 'base64')
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
 const warn = async (id: number) => (await control<any>('GET', `state?what=warns&id=${id}`)).record
 const review = (id: number, status: 1 | 2, reason?: string) => control('POST', 'review', { kind: 'warn', id, status, reason })
 
@@ -38,6 +42,11 @@ describe('the warning lookup', () => {
     expect(await gappy.getByText('2张图片').count()).toBe(1)
     expect(await gappy.locator('.thumbs__mark').allTextContents()).toEqual(['1', '3'])
     await page.locator('[data-test="proof-stack"]').getByText('查看全部图片').waitFor()
+    // a proof opens in the viewer at the picture tapped
+    await gappy.locator('[data-test="proof-thumb"]').nth(1).click()
+    await page.locator('.van-image-preview__index', { hasText: '2 / 2' }).waitFor()
+    await page.locator('.van-image-preview__close-icon').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
     await page.getByRole('button', { name: '重新查询' }).click()
     await page.getByText('使用说明').waitFor()
@@ -69,6 +78,61 @@ describe('the warning lookup', () => {
     await page.locator('[data-test="guide"]').waitFor()
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('warn_search_history') || '[]'))
     expect(stored.map((e: any) => e.wechat)).toEqual(['nobody_here'])
+  })
+})
+
+describe('publishing a warning', () => {
+  it('with two proofs, one failing and retried, lands on the reloaded list and is edited there', async () => {
+    const { page } = fx
+    await open(page, '/pages/me/warns/index', ME)
+    await page.locator('[data-test="warn-card"]').first().waitFor()
+    await page.locator('[data-test="fab"]').click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/me/warns/add')
+    await field(page, 'QQ号码').fill('1357924680')
+    await page.locator('[data-test="category-selector"]').click()
+    await page.locator('[data-test="category-row"]', { hasText: '骗钱欺诈' }).click()
+    await page.locator('[data-test="category-card"]', { hasText: '收到财物后消失或拉黑' }).waitFor()
+
+    await mock.fault({ path: '/home/tool/uploader', code: 1, msg: '存储服务繁忙', times: 1 })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test="add-image"]').click()
+    await (await chooser).setFiles([picture('chat.png'), picture('pay.png')])
+    await page.locator('[data-test="proof-failed"]').waitFor()
+    await expect.poll(() => page.locator('[data-test="proof-uploading"]').count()).toBe(0)
+    expect(await page.locator('[data-test="proof-entry"]').count()).toBe(2)
+    await page.getByText('有图片上传失败，请重新上传').waitFor()
+    await page.locator('[data-test="agree"]').check()
+    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(true)
+
+    // leaving now asks first, and "取消" stays
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByText('有未保存的内容，确定要返回吗？').waitFor()
+    await page.getByRole('button', { name: '取消' }).click()
+    expect(await currentPath(page)).toBe('/pages/me/warns/add')
+
+    await page.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => page.locator('[data-test="proof-failed"]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-test="submit"]').isEnabled()).toBe(true)
+    await page.locator('[data-test="submit"]').click()
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect.poll(() => currentPath(page), { timeout: 6000 }).toBe('/pages/me/warns/index')
+    const first = page.locator('[data-test="warn-card"]').first()
+    await first.getByText('1357924680').waitFor()
+    const { warns } = await control<any>('GET', 'state?what=warns')
+    const mine = warns.find((w: any) => w.qq === '1357924680')
+    expect(mine).toMatchObject({ status: 0, category: 2, user_id: 1001, operation_type: 1 })
+    expect(mine.proof).toHaveLength(2)
+    expect(mine.proof.every((u: string) => /\/oss\/uploads\//.test(u))).toBe(true)
+
+    // and edit it from the list
+    await first.getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => field(page, 'QQ号码').inputValue()).toBe('1357924680')
+    await field(page, '微信号').fill('pay_me_back')
+    await page.getByRole('button', { name: '更新预警' }).click()
+    await page.getByRole('button', { name: '确认修改' }).click()
+    await expect.poll(() => currentPath(page), { timeout: 6000 }).toBe('/pages/me/warns/index')
+    await page.locator('[data-test="warn-card"]').first().getByText('pay_me_back').waitFor()
+    expect(fx.errors).toEqual([])
   })
 })
 

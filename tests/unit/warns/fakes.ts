@@ -38,7 +38,10 @@ export function fakeNavigation(pages: any[] = []) {
     navigateTo: vi.fn(ok('navigateTo')),
     redirectTo: vi.fn(ok('redirectTo')),
     reLaunch: vi.fn(ok('reLaunch')),
-    navigateBack: vi.fn(ok('navigateBack')),
+    navigateBack: vi.fn(async (o: { delta?: number } = {}) => {
+      nav.pages.splice(Math.max(1, nav.pages.length - (o.delta ?? 1)))
+      return { errMsg: 'navigateBack:ok' }
+    }),
     switchTab: vi.fn(ok('switchTab')),
     getCurrentPages: () => nav.pages,
   }

@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import WarnFormPage from '@/pages/me/warns/add.vue'
 import { setSystemAdapter } from '@/platform/system'
+import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
+import { runPageHook } from '@/platform/lifecycle'
 import { mountPage } from '../helpers/page'
 import { deferred, fakeDialogs, fakeNavigation, fakeToast, globals } from './fakes'
 
@@ -236,5 +238,119 @@ describe('the note', () => {
     await area.setValue('字'.repeat(250))
     expect(p.vm.formData.description).toHaveLength(200)
     expect(p.wrapper.find('[data-test="note-counter"]').text()).toBe('200/200')
+  })
+})
+
+describe('pictures', () => {
+  function fakeMedia(sizes: Record<string, number> = {}) {
+    const media = {
+      chooseImage: vi.fn(async (o: any) => ({ errMsg: 'chooseImage:ok', tempFilePaths: ['blob:a', 'blob:b'].slice(0, o.count), tempFiles: [] })),
+      getFileInfo: vi.fn(async (path: string) => ({ errMsg: 'getFileInfo:ok', size: sizes[path] ?? 1000 })),
+      previewImage: vi.fn(),
+      saveImageToPhotosAlbum: vi.fn(async () => ({ errMsg: 'saveImageToPhotosAlbum:ok' })),
+    }
+    setMediaAdapter(media as unknown as MediaAdapter)
+    return media
+  }
+  afterEach(() => setMediaAdapter(null))
+
+  it('offers at most the places left, and none at 9', async () => {
+    const media = fakeMedia()
+    api.tool.uploader.mockResolvedValue({ code: 0, url: 'https://oss/u.jpg' })
+    const p = await openWith()
+    for (let i = 0; i < 7; i++) p.vm.formData.proof.push({ key: 100 + i, url: 'u', tempPath: '', uploading: false, error: false })
+    await p.vm.chooseImage()
+    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 2 }))
+    await flushPromises()
+    expect(p.vm.formData.proof).toHaveLength(9)
+    expect(p.wrapper.find('[data-test="add-image"]').exists()).toBe(false)
+    expect(api.tool.uploader).toHaveBeenCalledWith('blob:a', { type: 'file', name: 'warns' })
+    await p.vm.chooseImage()
+    expect(toast.showInfo).toHaveBeenCalledWith('最多只能上传9张图片')
+    expect(media.chooseImage).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a cancel is silent', { errMsg: 'chooseImage:fail cancel' }, false],
+    ['a refusal is reported', { errMsg: 'chooseImage:fail no permission' }, true],
+  ])('%s', async (_name, failure, told) => {
+    const media = fakeMedia()
+    media.chooseImage.mockRejectedValueOnce(failure)
+    const p = await openWith()
+    await p.vm.chooseImage()
+    expect(toast.showInfo.mock.calls.some((c: any[]) => c[0] === '选择图片失败，请检查权限设置')).toBe(told)
+  })
+
+  it('marks a failed upload, blocks the submit and opens no preview for it until it is retried', async () => {
+    fakeMedia()
+    api.tool.uploader.mockRejectedValueOnce({ code: 1, message: '上传失败' }).mockResolvedValue({ code: 0, url: 'https://oss/ok.jpg' })
+    const p = await openWith()
+    await p.vm.uploadImages(['blob:a'])
+    await flushPromises()
+    expect(p.wrapper.find('[data-test="proof-failed"]').exists()).toBe(true)
+    expect(p.vm.formErrors.proof).toBe('有图片上传失败，请重新上传')
+    expect(toast.showInfo).toHaveBeenCalledWith('图片上传失败，请重试')
+    p.vm.previewImage(0)
+    expect(p.vm.showPreview).toBe(false)
+    p.vm.retryUpload(p.vm.formData.proof[0].key)
+    await flushPromises()
+    expect(p.vm.formData.proof[0].url).toBe('https://oss/ok.jpg')
+    expect(p.vm.formErrors.proof).toBe('')
+    expect(toast.showSuccess).toHaveBeenCalledWith('图片上传成功')
+    p.vm.previewImage(0)
+    expect(p.vm.showPreview).toBe(true)
+  })
+
+  it('leaves out a picture over 5 MB with a notice', async () => {
+    fakeMedia({ 'blob:a': 5242881 })
+    api.tool.uploader.mockResolvedValue({ code: 0, url: 'https://oss/b.jpg' })
+    const p = await openWith()
+    await p.vm.uploadImages(['blob:a', 'blob:b'])
+    expect(toast.showInfo).toHaveBeenCalledWith('图片大小不能超过5MB')
+    expect(p.vm.formData.proof.map((e: any) => e.tempPath)).toEqual(['blob:b'])
+  })
+
+  it.each([
+    [null, 'showSuccess', '图片已保存到相册'],
+    [{ errMsg: 'saveImageToPhotosAlbum:fail auth denied' }, 'showInfo', '需要相册权限才能保存'],
+    [{ errMsg: 'saveImageToPhotosAlbum:fail the download was blocked' }, 'showInfo', '保存失败，请重试'],
+  ])('saving the picture shown (failure %j) tells %s %s', async (failure, kind, text) => {
+    const media = fakeMedia()
+    if (failure) media.saveImageToPhotosAlbum.mockRejectedValueOnce(failure)
+    const p = await openWith({ id: '405' })
+    p.vm.previewImage(0)
+    p.vm.onPreviewChange(1)
+    await p.vm.saveImage()
+    expect(media.saveImageToPhotosAlbum).toHaveBeenCalledWith({ filePath: 'https://oss/b.jpg' })
+    expect((toast as any)[kind]).toHaveBeenCalledWith(text)
+  })
+})
+
+describe('leaving', () => {
+  it('asks before leaving pictures behind; "取消" stays', async () => {
+    const p = await openWith({ id: '405' })
+    dialogs = fakeDialogs('cancel', 'confirm')
+    expect(await runPageHook(p.context, 'onBackPress', { from: 'navigateBack' })[0]).toBe(true)
+    expect(dialogs.asked[0]).toMatchObject({ title: '提示', content: '有未保存的内容，确定要返回吗？', confirmText: '确定', cancelText: '取消' })
+    expect(await runPageHook(p.context, 'onBackPress', { from: 'backbutton' })[0]).toBe(false)
+  })
+
+  it('leaves an empty form without asking', async () => {
+    const p = await openWith()
+    expect(runPageHook(p.context, 'onBackPress', { from: 'navigateBack' })[0]).toBe(false)
+    expect(dialogs.asked).toHaveLength(0)
+  })
+
+  it('after a save goes back without asking and reloads the page below when it offers that', async () => {
+    const refreshList = vi.fn()
+    nav.pages.push({ route: 'pages/me/warns/index', options: {}, $page: { id: 1, fullPath: '' }, $vm: { refreshList } })
+    nav.pages.push({ route: 'pages/me/warns/add', options: {}, $page: { id: 2, fullPath: '' }, $vm: null })
+    const p = await openWith({ id: '405' })
+    vi.useFakeTimers()
+    await p.vm.handleSubmit()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(nav.navigateBack).toHaveBeenCalledWith(expect.objectContaining({ delta: 1 }))
+    expect(dialogs.asked.map((d) => d.title)).toEqual(['确认修改'])
+    expect(refreshList).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import WarnsLookup from '@/components/warns/WarnsLookup.vue'
 import { HISTORY_KEY } from '@/utils/warns/history'
 import { memoryStorage, setStorageAdapter } from '@/platform/storage'
+import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
 import { deferred, fakeDialogs, fakeNavigation, fakeToast, freshStorage, mountComponent } from './fakes'
 
 const RESULT = {
@@ -237,5 +238,42 @@ describe('pull-down refresh', () => {
     vm.queryForm.qq = '67890'
     await vm.onRefresh()
     expect(api.warns.checkWarns).toHaveBeenLastCalledWith({ qq: '67890' })
+  })
+})
+
+describe('the proof viewer', () => {
+  let previewImage: ReturnType<typeof vi.fn>
+  beforeEach(() => {
+    previewImage = vi.fn(async () => ({ close() {} }))
+    setMediaAdapter({ previewImage } as unknown as MediaAdapter)
+  })
+  afterEach(() => setMediaAdapter(null))
+
+  it('opens at the tapped picture among the kept ones', async () => {
+    const { w, vm } = open()
+    vm.queryForm.qq = '2856471930'
+    await vm.handleSearch()
+    await w.findAll('[data-test="proof-thumb"]')[1].trigger('click')
+    await flushPromises()
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['https://oss/a.jpg', 'https://oss/b.jpg'], current: 1 })
+    await w.find('[data-test="proof-stack"]').trigger('click')
+    expect(previewImage).toHaveBeenLastCalledWith(expect.objectContaining({ current: 0, urls: expect.arrayContaining(['https://oss/4.jpg']) }))
+  })
+
+  it.each([
+    ['absent', undefined],
+    ['blanks only', [' ', '']],
+  ])('says there is nothing to show for a list %s', async (_name, list) => {
+    const { vm } = open()
+    await vm.previewProofImage(list, 0)
+    expect(toast.showWarning).toHaveBeenCalledWith('暂无证据图片')
+    expect(previewImage).not.toHaveBeenCalled()
+  })
+
+  it('reports a viewer that fails', async () => {
+    previewImage.mockRejectedValueOnce({ errMsg: 'previewImage:fail' })
+    const { vm } = open()
+    await vm.previewProofImage(['https://oss/a.jpg'], 0)
+    expect(toast.showError).toHaveBeenCalledWith('图片预览失败')
   })
 })
