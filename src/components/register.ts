@@ -31,9 +31,9 @@ export function registerSharedComponents(app: App): void {
     'poster-gener',
     defineAsyncComponent(() => import('./poster/poster-gener.vue')),
   )
-  // the warning lookup, placed by the home page as its warnings tab
+  // the warning lookup (WarnsPage), placed by the home page as its warnings tab
   app.component(
-    'warns-lookup',
+    'warns-index',
     defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
   )
 }
