@@ -13,9 +13,10 @@ import site from './site.mjs'
 import agreements from './agreements.mjs'
 import ledger from './ledger.mjs'
 import runtime from './runtime.mjs'
+import banners from './banners.mjs'
 import warns from './warns.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, warns]
+export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, warns]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
