@@ -136,6 +136,29 @@ describe('publishing a warning', () => {
   })
 })
 
+describe('help', () => {
+  it('the lookup sheet and the form popup open again after a tap outside them', async () => {
+    const { page } = fx
+    await open(page, '/pages/warns/index', ME)
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole('button', { name: '使用帮助' }).click()
+      await page.getByRole('dialog', { name: '查询帮助' }).waitFor()
+      await page.mouse.click(195, 40)
+      await page.getByRole('dialog', { name: '查询帮助' }).waitFor({ state: 'hidden' })
+    }
+    await open(page, '/pages/me/warns/add', ME)
+    for (let i = 0; i < 2; i++) {
+      await page.locator('[data-test="help-button"]').getByRole('button').click()
+      await page.getByRole('dialog', { name: '预警发布帮助' }).waitFor()
+      await page.mouse.click(195, 20)
+      await page.getByRole('dialog', { name: '预警发布帮助' }).waitFor({ state: 'hidden' })
+    }
+    await page.locator('[data-test="help-button"]').getByRole('button').click()
+    await page.getByRole('button', { name: '知道了' }).click()
+    await page.getByRole('dialog', { name: '预警发布帮助' }).waitFor({ state: 'hidden' })
+  })
+})
+
 describe('my warnings', () => {
   it('edits a pending warning, resubmits a rejected one and deletes a pending one', async () => {
     const { page } = fx
