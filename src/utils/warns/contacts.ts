@@ -36,3 +36,11 @@ export function keepDigits(value: unknown): string {
 export function trimEnds(value: unknown): string {
   return text(value).trim()
 }
+
+export type ContactField = 'qq' | 'wechat'
+
+/** Tests one contact field, keeping its error text in `errors`; answers whether it passed. */
+export function checkContact(errors: Record<ContactField, string>, field: ContactField, value: unknown): boolean {
+  errors[field] = field === 'qq' ? qqError(value) : wechatError(value)
+  return !errors[field]
+}

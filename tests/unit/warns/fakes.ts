@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { setUiAdapter, type ModalOptions, type UiAdapter } from '@/platform/ui'
 import { memoryStorage, setStorageAdapter } from '@/platform/storage'
-import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
+import { setNavigationAdapter } from '@/platform/navigation'
+import { fakeNavigation as sharedNavigation } from '../utils/fakes'
 import filters from '@/utils/filters'
 import { mountPage } from '../helpers/page'
 
@@ -31,21 +32,14 @@ export function fakeDialogs(...answers: Array<'confirm' | 'cancel'>) {
   return { ui, asked }
 }
 
+/** The shared fake page stack, installed; going back takes the pages off it. */
 export function fakeNavigation(pages: any[] = []) {
-  const ok = (name: string) => async () => ({ errMsg: `${name}:ok` })
-  const nav = {
-    pages,
-    navigateTo: vi.fn(ok('navigateTo')),
-    redirectTo: vi.fn(ok('redirectTo')),
-    reLaunch: vi.fn(ok('reLaunch')),
-    navigateBack: vi.fn(async (o: { delta?: number } = {}) => {
-      nav.pages.splice(Math.max(1, nav.pages.length - (o.delta ?? 1)))
-      return { errMsg: 'navigateBack:ok' }
-    }),
-    switchTab: vi.fn(ok('switchTab')),
-    getCurrentPages: () => nav.pages,
-  }
-  setNavigationAdapter(nav satisfies NavigationAdapter)
+  const nav = sharedNavigation(pages)
+  nav.navigateBack.mockImplementation(async (o: { delta?: number } = {}) => {
+    nav.pages.splice(Math.max(1, nav.pages.length - (o.delta ?? 1)))
+    return { errMsg: 'navigateBack:ok' }
+  })
+  setNavigationAdapter(nav)
   return nav
 }
 
@@ -78,13 +72,4 @@ export const mountComponent = (c: Component, api: Record<string, any>, toast = f
 export const openPage = (c: Component, api: Record<string, any>, query: Record<string, string> = {}, toast = fakeToast(), extra = {}) =>
   mountPage(c, { query, global: globals(api, toast, extra) })
 
-/** A promise the test settles by hand. */
-export function deferred<T = any>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+export { deferred } from '../login/quiz-fakes'
