@@ -106,15 +106,13 @@ export function checkWarnFields(body) {
   return { fields: { qq, wechat, category, proof, description } }
 }
 
-/** Staff review: approve (1) or reject (2, with the reviewer's reason). Answers an error text or null. */
-export function reviewWarn(state, { id, status, reason }, ctx) {
-  const w = findRecord(state.warns, id)
-  if (!w || w.status === WARN_STATUS.DELETED) return `no warning ${id}`
-  const to = Number(status)
-  if (to !== WARN_STATUS.APPROVED && to !== WARN_STATUS.REJECTED) return 'status must be 1 (approve) or 2 (reject)'
-  w.status = to
-  w.reject_reason = to === WARN_STATUS.REJECTED ? str(reason) || '证据不足，请补充完整的聊天记录' : ''
-  w.examine_text = w.reject_reason
-  w.refresh_time = nowSec(ctx)
-  return null
+/** Staff review: approve (1) or reject (2, with the reviewer's reason). Answers `{ warn }` or `{ error, status }`. */
+export function reviewWarn(state, b, ctx) {
+  const w = findRecord(state.warns, b?.id)
+  if (!w || w.status === WARN_STATUS.DELETED) return { error: `no warning ${b?.id}`, status: 404 }
+  const to = Number(b.status)
+  if (to !== WARN_STATUS.APPROVED && to !== WARN_STATUS.REJECTED) return { error: 'status must be 1 (approve) or 2 (reject)', status: 400 }
+  const reason = to === WARN_STATUS.REJECTED ? str(b.reason ?? b.examine_text ?? b.reject_reason) || '证据不足，请补充完整的聊天记录' : ''
+  Object.assign(w, { status: to, reject_reason: reason, examine_text: reason, refresh_time: nowSec(ctx) })
+  return { warn: w }
 }

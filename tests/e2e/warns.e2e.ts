@@ -14,7 +14,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 const warn = async (id: number) => (await control<any>('GET', `state?what=warns&id=${id}`)).record
-const review = (id: number, status: 1 | 2, reason?: string) => control('POST', 'review', { kind: 'warn', id, status, reason })
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label })
 
@@ -195,6 +194,27 @@ describe('my warnings', () => {
     await expect.poll(() => pending.count()).toBe(0)
     expect((await warn(402)).status).toBe(3)
     expect(fx.errors).toEqual([])
+  })
+})
+
+describe('staff review', () => {
+  it('an approved warning is found by the lookup, offers no actions and can no longer be saved', async () => {
+    const { page } = fx
+    const r = await control<any>('POST', 'review-warn', { id: 401, status: 1 })
+    expect(r.code).toBe(0)
+    await open(page, '/pages/warns/index', ME)
+    await search(page, '3120987654')
+    await page.locator('[data-test="count-badge"]', { hasText: '预警1次' }).waitFor()
+
+    await open(page, '/pages/me/warns/index', ME)
+    const card = page.locator('[data-test="warn-card"]').filter({ hasText: '3120987654' })
+    expect(await card.locator('[data-test="status-tag"]').textContent()).toBe('已通过')
+    expect(await card.getByRole('button', { name: '编辑' }).count()).toBe(0)
+
+    await open(page, '/pages/me/warns/add?id=401', ME)
+    await page.locator('[data-test="status-card"]', { hasText: '已发布' }).waitFor()
+    await page.getByText('预警已发布，编辑后需要重新审核').waitFor()
+    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(true)
   })
 })
 

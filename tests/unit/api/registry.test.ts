@@ -220,6 +220,7 @@ const ADDED = [
   'user.logout POST /home/login/logout',
   'user.updateUserField POST /home/user/updateUserField',
   'warns.reapplyWarn POST /home/warns/reapplyWarn',
+  'ad.deleteAd POST /home/ad/deleteAd',
 ]
 
 // Methods declared without parameters: they send an empty record whatever the caller passes.

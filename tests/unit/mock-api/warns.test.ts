@@ -22,7 +22,7 @@ const get = (path: string, query: any = {}, token = ME) => call('GET', path, { q
 const post = (path: string, body: any = {}, token = ME) => call('POST', path, { body, token })
 const review = (body: any) =>
   handleControl(
-    { method: 'POST', path: '/__mock/review', query: {}, body, headers: {}, files: {} } as any,
+    { method: 'POST', path: '/__mock/review-warn', query: {}, body, headers: {}, files: {} } as any,
     { state, clock: createClock(() => clock), reset: () => {} },
     { now: () => clock, log: () => {}, origin: ORIGIN },
   )
@@ -150,19 +150,18 @@ describe('the member’s own warnings', () => {
 
 describe('the review control', () => {
   it('approves a warning, which the lookup then finds', () => {
-    expect(review({ kind: 'warn', id: 401, status: 1 }).status).toBe(200)
+    expect(review({ id: 401, status: 1 }).status).toBe(200)
     expect(post('/home/warns/checkWarns', { qq: '3120987654' }).result.nums).toBe(1)
   })
 
   it('rejects with the reviewer’s reason', () => {
-    review({ kind: 'warn', id: 402, status: 2, reason: '截图不完整' })
+    review({ id: 402, status: 2, reason: '截图不完整' })
     expect(state.warns.get(402)).toMatchObject({ status: 2, reject_reason: '截图不完整', examine_text: '截图不完整' })
   })
 
   it.each([
-    [{ kind: 'nothing', id: 401, status: 1 }, 400],
-    [{ kind: 'warn', id: 999, status: 1 }, 404],
-    [{ kind: 'warn', id: 401, status: 0 }, 400],
+    [{ id: 999, status: 1 }, 404],
+    [{ id: 401, status: 0 }, 400],
   ])('refuses %j', (body, status) => {
     expect(review(body).status).toBe(status)
   })
