@@ -13,11 +13,12 @@ import site from './site.mjs'
 import agreements from './agreements.mjs'
 import ledger from './ledger.mjs'
 import runtime from './runtime.mjs'
+import banners from './banners.mjs'
 import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, preferences, cards, pairs]
+export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, preferences, cards, pairs]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
