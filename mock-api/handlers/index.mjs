@@ -16,9 +16,10 @@ import notice from './notice.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
 import zone from './zone.mjs'
+import card from './card.mjs'
 import warns from './warns.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, warns }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns }
 
 const VERBS = ['GET', 'POST']
 
