@@ -98,6 +98,19 @@ export function pairRoles(inviter, target, chosen) {
   return role === 'z' ? { top: inviter.id, bottom: target.id } : { top: target.id, bottom: inviter.id }
 }
 
+/** The planet of a new pair: unnamed, private, no happiness or likes yet. */
+export const PLANET_DEFAULTS = Object.freeze({
+  name: '',
+  theme_color: '#FF6B9D',
+  lovingly: 0,
+  is_public: 0,
+  background: '',
+  begin_time: 0,
+  binding_time: 0,
+  praise_nums: 0,
+  view_count: 0,
+})
+
 /** The pair's public handle: opaque, unique per pair. */
 function pairCode(id) {
   return `P${id.toString(36).toUpperCase()}${randomBytes(3).toString('hex').toUpperCase()}`
@@ -109,15 +122,7 @@ export function newPair(state, fields, ctx) {
   const pair = {
     id,
     code: pairCode(id),
-    name: '',
-    theme_color: '#FF6B9D',
-    lovingly: 0,
-    is_public: 0,
-    background: '',
-    begin_time: 0,
-    binding_time: 0,
-    praise_nums: 0,
-    view_count: 0,
+    ...PLANET_DEFAULTS,
     top_user_id: 0,
     bottom_user_id: 0,
     add_user_id: 0,

@@ -13,9 +13,13 @@ import user from './user.mjs'
 import auth from './auth.mjs'
 import tool from './tool.mjs'
 import notice from './notice.mjs'
+import ad from './ad.mjs'
+import cps from './cps.mjs'
+import zone from './zone.mjs'
 import card from './card.mjs'
+import warns from './warns.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, card }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns }
 
 const VERBS = ['GET', 'POST']
 

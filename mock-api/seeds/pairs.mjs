@@ -1,19 +1,11 @@
 // Pairs: one bound planet (陆景行 and 顾清欢) and one invitation waiting for its answer
 // (沈墨白 invited 苏念).
+import { PLANET_DEFAULTS } from '../domain/pairs.mjs'
+
 const DAY = 86400
 
 function seed(state, { nowSec }) {
-  const base = {
-    name: '',
-    theme_color: '#FF6B9D',
-    lovingly: 0,
-    is_public: 0,
-    background: '',
-    begin_time: 0,
-    binding_time: 0,
-    praise_nums: 0,
-    view_count: 0,
-  }
+  const base = PLANET_DEFAULTS
   const pairs = new Map([
     [
       12,

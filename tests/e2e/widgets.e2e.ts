@@ -1,32 +1,17 @@
-// The shared widgets in a real browser, each mounted alone by the test-only harness page
-// (tests/harness/), served by a Vite dev server with its own stand-in API host. Screenshots of
-// a 390 x 844 phone window go to tests/e2e/.artifacts/widgets/ for a person to look at.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type ViteDevServer } from 'vite'
+// The shared widgets in a real browser, each mounted alone by the test page
+// tests/e2e/harness/widgets.html on the harness host (with its own stand-in API host).
+// Screenshots of a 390 x 844 phone window go to tests/e2e/.artifacts/widgets/ for a person to
+// look at.
+import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { pickOption, useBrowser } from './helpers'
 
 const SHOTS = 'tests/e2e/.artifacts/widgets'
-let server: ViteDevServer
-let origin = ''
+const origin = () => inject('harnessUrl')
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true })
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    // the dependency scan covers the harness from the start, so no page reloads mid-test
-    optimizeDeps: { entries: ['index.html', 'tests/harness/widgets.html'] },
-  })
-  await server.listen()
-  const address = server.httpServer?.address()
-  origin = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : ''
-}, 60000)
-
-afterAll(async () => {
-  await server?.close()
 })
 
 const fx = useBrowser()
@@ -35,9 +20,27 @@ async function openScene(scene: string, query = ''): Promise<Page> {
   const page = fx.page
   // nothing leaves this machine, whatever a widget opens
   await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort())
-  await page.goto(`${origin}/tests/harness/widgets.html?w=${scene}${query}`)
+  await page.goto(`${origin()}/widgets.html?w=${scene}${query}`)
   await page.locator('.harness').waitFor()
   return page
+}
+
+/** The harness server's own stand-in controls. */
+async function harnessControl(path: string, body?: unknown) {
+  const res = await fetch(`${origin()}/__mock/${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** Leaves only the given banners of the stand-in switched on. */
+async function onlyBanners(...ids: number[]) {
+  await harnessControl('reset')
+  for (const id of [1, 2, 3, 4, 5, 6, 7]) {
+    if (!ids.includes(id)) await harnessControl('patch', { collection: 'banners', id, fields: { status: 0 } })
+  }
 }
 
 const calls = (page: Page) => page.evaluate(() => (window as any).__calls as Array<Record<string, any>>)
@@ -179,5 +182,77 @@ describe('floating action button', () => {
     await button.click()
     await expect.poll(async () => (await calls(page)).map((c) => c.kind)).toEqual(['float-click'])
     await shot(page, 'float-button')
+  })
+})
+
+describe('banner swiper', () => {
+  it('shows the stand-in banners that have a picture and opens an app page', async () => {
+    await harnessControl('reset')
+    const page = await openScene('swiper', '&interval=60000')
+    await expect.poll(() => page.locator('.ad-swiper .van-swipe__indicator').count()).toBe(6)
+    await expect
+      .poll(() => page.locator('.ad-swiper__img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
+    await shot(page, 'swiper')
+    await page.getByRole('button', { name: '周末签到 星尘翻倍' }).click()
+    await expect.poll(async () => (await calls(page)).map((c) => [c.kind, c.url])).toEqual([['navigateTo', '/pages/me/gold']])
+    expect(fx.errors).toEqual([])
+  })
+
+  it('hands a web address to the system', async () => {
+    await onlyBanners(3)
+    const page = await openScene('swiper')
+    await page.getByRole('button', { name: '岚汐社区公约' }).click()
+    await expect
+      .poll(async () => (await calls(page)).map((c) => [c.kind, c.url]))
+      .toEqual([['openURL', 'https://www.lanxi-planet.example/notice/community-rules']])
+  })
+
+  it('a mini program the app cannot open goes on to its outside link', async () => {
+    await onlyBanners(4)
+    const page = await openScene('swiper')
+    await page.getByRole('button', { name: '岚汐星球小程序' }).click()
+    await expect.poll(async () => (await calls(page)).map((c) => c.kind)).toEqual(['openMiniProgram', 'openURL'])
+    const [mp, url] = await calls(page)
+    expect(mp).toMatchObject({ appId: 'wx7c3f9a2e51b04d68', path: 'pages/index/index?from=app_banner' })
+    expect(url.url).toBe('https://wxaurl.example/Lx7Kp2QaZ')
+  })
+
+  it('a mini program with only its code opens the guide, whose code is saved as a file', async () => {
+    await onlyBanners(5)
+    const page = await openScene('swiper')
+    await page.getByRole('button', { name: '测评周边上新' }).click()
+    await page.getByText('已尝试为你打开微信。若没有反应，保存小程序码后用微信「扫一扫」打开。').waitFor()
+    await expect
+      .poll(() => page.locator('.mp-guide__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
+    await expect(page.getByRole('button', { name: '复制链接' }).count()).resolves.toBe(0)
+    await shot(page, 'mp-guide-code')
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存小程序码' }).click()
+    expect((await download).suggestedFilename()).toBe('mini-program-code.svg')
+    await page.getByText('已存到相册，去微信「扫一扫」选这张图即可').waitFor()
+  })
+
+  it('a mini program with only a link opens the guide to copy it', async () => {
+    await onlyBanners(6)
+    const page = await openScene('swiper')
+    await page.getByRole('button', { name: '星球夜话直播间' }).click()
+    await page.getByText('后台还没配小程序码').waitFor()
+    await page.getByText('当前 App 还没集成微信 SDK，暂时打不开该小程序。').waitFor()
+    await expect(page.getByRole('button', { name: '保存小程序码' }).count()).resolves.toBe(0)
+    await shot(page, 'mp-guide-link')
+    await page.getByRole('button', { name: '复制链接' }).click()
+    await page.getByText('链接已复制，到微信里粘贴打开').waitFor()
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => page.locator('.mp-guide').count()).toBe(0)
+  })
+
+  it('no banners: nothing is drawn', async () => {
+    await onlyBanners()
+    const page = await openScene('swiper')
+    await page.getByText('测评列表').waitFor()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.ad-swiper').count()).resolves.toBe(0)
   })
 })

@@ -216,7 +216,12 @@ const ENDPOINTS = [
 ]
 
 // Operations the callers need that the endpoint tables lack.
-const ADDED = ['user.logout POST /home/login/logout', 'user.updateUserField POST /home/user/updateUserField']
+const ADDED = [
+  'user.logout POST /home/login/logout',
+  'user.updateUserField POST /home/user/updateUserField',
+  'warns.reapplyWarn POST /home/warns/reapplyWarn',
+  'ad.deleteAd POST /home/ad/deleteAd',
+]
 
 // Methods declared without parameters: they send an empty record whatever the caller passes.
 const NO_PARAMS = [

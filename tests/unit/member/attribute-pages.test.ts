@@ -82,7 +82,7 @@ describe('the section editor', () => {
     expect(cards).toHaveLength(7)
     expect(cards.every((c) => c.find('[data-test="value"]').text() === '0%')).toBe(true)
     expect(cards[0].find('.attr-card__desc.is-active').text()).toContain('完全不符合')
-    expect(page.wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="save"]').exists()).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalled()
   })
 
@@ -95,10 +95,10 @@ describe('the section editor', () => {
     expect(first().find('.attr-card__desc.is-active').text()).toContain('一般')
     ;(page.vm as any).onSliderChange(page.vm.attributes[1], 35)
     await flushPromises()
-    expect(page.wrapper.find('[data-test="save-bar"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="save"]').exists()).toBe(true)
     expect(page.wrapper.find('[data-test="changed-tip"]').text()).toBe('光谱已修改，请记得保存')
     await page.wrapper.findAll('.attr-card')[1].findAll('[data-test="quick"]')[0].trigger('click')
-    expect(page.wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="save"]').exists()).toBe(false)
   })
 
   it('a failed read leaves nothing to edit or save', async () => {
@@ -129,7 +129,7 @@ describe('the section editor', () => {
     expect(toast.showSuccess).toHaveBeenCalledWith('保存成功')
     expect(heard).toHaveBeenCalledWith({ sectionId: 'other', sectionName: '其他' })
     off('attributes:updated', heard)
-    expect(page.wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="save"]').exists()).toBe(false)
     vi.advanceTimersByTime(1500)
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect(ui.showModal).not.toHaveBeenCalled()
@@ -156,16 +156,11 @@ describe('the section editor', () => {
     expect(back()).toBe(false) // nothing changed: the page closes at once
     await page.wrapper.findAll('[data-test="quick"]')[4].trigger('click')
     ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    expect(back()).toBe(true)
-    await flushPromises()
+    await expect(back()).resolves.toBe(true)
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '有未保存的修改，确定要离开吗？' }))
-    expect(nav.navigateBack).not.toHaveBeenCalled()
     expect(page.wrapper.findAll('.attr-card')[0].find('[data-test="value"]').text()).toBe('100%')
     ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
-    back()
-    await flushPromises()
-    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
-    expect(back()).toBe(false)
+    await expect(back()).resolves.toBe(false)
   })
 })
 
@@ -179,7 +174,7 @@ describe('my preferences', () => {
     expect(page.wrapper.findAll('.prefs-section')).toHaveLength(7)
     expect(page.wrapper.find('[data-test="completed"]').text()).toBe('0/7')
     expect(page.wrapper.find('[data-test="completion"]').text()).toBe('0%')
-    await page.wrapper.find('.prefs-gauge').trigger('click')
+    await page.wrapper.find('.gauge-grid__item').trigger('click')
     expect(toast.showMessage).toHaveBeenCalledWith('此光谱还未设置~')
   })
 

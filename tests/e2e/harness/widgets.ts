@@ -1,7 +1,6 @@
-// Test-only entry: mounts one shared widget on a phone-sized page so that the browser tests
-// (tests/e2e/widgets.e2e.ts) can tap it and take screenshots. Served by the Vite dev server
-// with the stand-in API host; never part of the app's build.
-//   /tests/harness/widgets.html?w=<scene>[&runtime=browser|phone]
+// A page for the browser tests only (never part of the app's build): mounts one shared widget
+// on a phone-sized page so that tests/e2e/widgets.e2e.ts can tap it and take screenshots.
+//   /widgets.html?w=<scene>[&runtime=browser|phone][&visible=1][&interval=ms]
 import { createApp } from 'vue'
 import api from '@/api'
 import toast from '@/utils/showToast'
