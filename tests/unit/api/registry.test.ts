@@ -216,7 +216,12 @@ const ENDPOINTS = [
 ]
 
 // Operations the callers need that the endpoint tables lack.
-const ADDED = ['user.logout POST /home/login/logout', 'user.updateUserField POST /home/user/updateUserField']
+const ADDED = [
+  'user.logout POST /home/login/logout',
+  'user.updateUserField POST /home/user/updateUserField',
+  'finance.getCashoutConfig GET /home/finance/getCashoutConfig',
+  'finance.cashoutApply POST /home/finance/cashoutApply',
+]
 
 // Methods declared without parameters: they send an empty record whatever the caller passes.
 const NO_PARAMS = [
@@ -244,6 +249,7 @@ const NO_PARAMS = [
   'pet.getMallGoods',
   'pet.getBag',
   'pet.getStarCoinData',
+  'finance.getCashoutConfig',
 ]
 
 const ALL = [...ENDPOINTS, ...ADDED].map((line) => {
