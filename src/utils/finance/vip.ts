@@ -123,7 +123,7 @@ export interface FreeWay {
 /** The free ways to membership that the configuration shows; none while `is_send_vip` is off. */
 export function freeWays(config: SiteConfig | null | undefined): FreeWay[] {
   const on = config?.is_send_vip
-  if (!on || on === '0') return []
+  if (!on || String(on) === '0') return []
   const title = String(config?.title ?? '')
   const ways: FreeWay[] = []
   if (Number(on) === 1) {
