@@ -1,8 +1,28 @@
 // Test controls under "/__mock/": a path the app never calls. They let browser tests (and a
 // person trying the app) reset the world, read the codes a phone would receive, switch faults
-// on, and start signed in.
+// on, start signed in, set the clock, and read or patch any state collection.
+//
+//   POST   /__mock/reset                      a fresh seeded state; the clock back to real time
+//   GET    /__mock/sms?phone=&type=           the last SMS code sent to a phone
+//   GET    /__mock/captcha[?key=]             a captcha's answer (the last one issued by default)
+//   GET    /__mock/quiz-key[?full=1]          the admission quiz's answer key
+//   POST   /__mock/fault {path,code|status|delay|noReply,times?,msg?}; GET lists; DELETE [?path=] clears
+//   POST   /__mock/session {userId | phone | fields}   a login token (a new member when none matches)
+//   POST   /__mock/user {id, ...fields}       patch a member
+//   POST   /__mock/config {...}               deep-merge into the site configuration
+//   POST   /__mock/app-version {...}          patch the version record
+//   POST   /__mock/clock {at: ms | date text} stops the stand-in's clock at that time;
+//                     {offsetMs} lets it run that far from real time; {advance} moves it on
+//   GET    /__mock/clock                      the clock; DELETE /__mock/clock back to real time
+//   GET    /__mock/state?what=<collection>[&id=]  any collection of the state (users, goldLog,
+//                     files, config, ... as seeds/ make them): Maps as lists (entries whose value
+//                     is no record as { key, value }), arrays and records as they are; with `id`
+//                     the one record as { record }. Without `what`: counts.
+//   POST   /__mock/patch {collection, id, fields, upsert?}  shallow-assigns `fields` onto a
+//                     record of a collection (by Map key or array `id`); `upsert` creates it when
+//                     missing; a plain record (config, appVersion) is patched without `id`.
 
-import { OSS } from './state.mjs'
+import { OSS, findRecord, str } from './rules.mjs'
 import {
   QUIZ_ANSWER_KEY,
   QUIZ_PASS_SCORE,
@@ -17,7 +37,7 @@ import {
 
 const ok = (payload = {}) => ({ status: 200, body: { code: 0, msg: 'ok', ...payload } })
 const bad = (msg, status = 400) => ({ status, body: { code: 1, msg } })
-const str = (v) => (v === undefined || v === null ? '' : String(v)).trim()
+const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Map) && !Buffer.isBuffer(v)
 
 const NO_REPLY_MODES = [true, 'hang', 'destroy']
 
@@ -98,6 +118,7 @@ function lastSms(state, phone, type) {
 }
 
 function stateView(state, what, query) {
+  if (what !== 'user' && str(query.id)) return collectionView(state, what, query)
   switch (what) {
     case 'users':
       return { users: [...state.users.values()] }
@@ -126,7 +147,7 @@ function stateView(state, what, query) {
       return { bind_checks: [...state.bindChecks].map(([token, v]) => ({ token, ...v })) }
     case 'agreements':
       return { agreements: state.agreements }
-    default:
+    case '':
       return {
         counts: {
           users: state.users.size,
@@ -136,12 +157,69 @@ function stateView(state, what, query) {
           faults: state.faults.size,
           older_phones: state.olderAccounts.size,
         },
+        collections: Object.fromEntries(
+          Object.entries(state)
+            .filter(([, v]) => v instanceof Map || Array.isArray(v))
+            .map(([k, v]) => [k, v instanceof Map ? v.size : v.length]),
+        ),
       }
+    default:
+      return collectionView(state, what, query)
   }
 }
 
+const fileView = (f) => ({ contentType: f.contentType, size: f.data?.length ?? 0, userId: f.userId ?? null })
+
+function entryView(key, v) {
+  if (isRecord(v)) return v.data && Buffer.isBuffer(v.data) ? { key, ...fileView(v) } : { key, ...v }
+  return { key, value: v }
+}
+
+/** Any state collection by name; null when there is none (or no record with `id`). */
+function collectionView(state, what, query) {
+  if (!Object.prototype.hasOwnProperty.call(state, what) || what === 'sequences') return null
+  const c = state[what]
+  const id = str(query.id)
+  if (id) {
+    const record = findRecord(c, id)
+    return record === undefined ? null : { record }
+  }
+  if (c instanceof Map) return { [what]: [...c].map(([k, v]) => entryView(k, v)) }
+  return { [what]: c }
+}
+
+/** Patches (or with `upsert` creates) one record of a collection; answers `{ record }` or `{ error, status }`. */
+export function patchState(state, b) {
+  const name = str(b.collection)
+  if (!name || !Object.prototype.hasOwnProperty.call(state, name) || name === 'sequences') {
+    return { error: `no collection ${name || '(none)'}`, status: 404 }
+  }
+  if (!isRecord(b.fields)) return { error: 'fields must be an object', status: 400 }
+  const c = state[name]
+  const hasId = b.id !== undefined && b.id !== null && b.id !== ''
+  if (isRecord(c) && !hasId) {
+    Object.assign(c, b.fields)
+    return { record: c }
+  }
+  if (!hasId) return { error: 'id is needed for this collection', status: 400 }
+  let record = findRecord(c, b.id)
+  if (record === undefined && b.upsert) {
+    const numeric = /^\d+$/.test(String(b.id))
+    const key = numeric ? Number(b.id) : String(b.id)
+    record = { id: key }
+    if (c instanceof Map) c.set(key, record)
+    else if (Array.isArray(c)) c.push(record)
+    else return { error: `${name} holds no records`, status: 400 }
+  }
+  if (record === undefined) return { error: `no ${name} record ${b.id}`, status: 404 }
+  if (!isRecord(record)) return { error: `${name} ${b.id} is not a record`, status: 400 }
+  Object.assign(record, b.fields)
+  return { record }
+}
+
 /**
- * Answers one control request. `box` holds the live `state`, `reset()` and the clock offset.
+ * Answers one control request. `box` holds the live `state`, `reset()` and the `clock`
+ * (createClock of rules.mjs).
  * @returns {{ status: number, body: any }}
  */
 export function handleControl(req, box, ctx) {
@@ -245,11 +323,22 @@ export function handleControl(req, box, ctx) {
       Object.assign(state.appVersion, b)
       return out(ok({ data: state.appVersion }))
 
-    case 'POST /__mock/clock': {
-      if (b.advance !== undefined) box.offset += Number(b.advance) || 0
-      if (b.offset !== undefined) box.offset = Number(b.offset) || 0
-      return ok({ offset: box.offset, now: ctx.now() })
+    case 'POST /__mock/patch': {
+      const r = patchState(state, b)
+      if (r.error) return bad(r.error, r.status)
+      return out(ok({ record: r.record }))
     }
+
+    case 'POST /__mock/clock': {
+      const error = box.clock.set(b)
+      if (error) return bad(error)
+      return ok(box.clock.view())
+    }
+    case 'GET /__mock/clock':
+      return ok(box.clock.view())
+    case 'DELETE /__mock/clock':
+      box.clock.clear()
+      return ok(box.clock.view())
 
     default:
       return bad(`unknown control ${route}`, 404)

@@ -20,6 +20,8 @@ export interface HandlerEntry {
   method: 'GET' | 'POST'
   member: boolean
   messageField?: boolean
+  /** the handler module that defines the path (set when the tables are merged) */
+  group?: string
   fn: (req: Required<MockRequest>, state: MockState, ctx: Required<MockContext> & { token: string; user: MemberRecord }) => any
 }
 
@@ -40,8 +42,11 @@ export declare const SMS_TYPES: readonly string[]
 export declare const EDITABLE_FIELDS: readonly string[]
 export declare const TYPE_BY_EXT: Record<string, string>
 
-export declare const handlers: Record<string, HandlerEntry>
-export declare function dispatch(req: MockRequest, state: MockState, ctx?: MockContext): { status: number; body: any }
+export type HandlerTable = Record<string, HandlerEntry>
+export declare const GROUPS: Record<string, HandlerTable>
+export declare function mergeTables(groups: Record<string, HandlerTable>): HandlerTable
+export declare const handlers: HandlerTable
+export declare function dispatch(req: MockRequest, state: MockState, ctx?: MockContext, table?: HandlerTable): { status: number; body: any }
 export declare function scoreQuiz(questions: any[]): { score: number; passed: boolean; wrong: number[]; redLineOk: boolean }
 export declare function chunkBase64(b64: string): string
 export declare function localize<T>(body: T, origin: string): T

@@ -10,6 +10,7 @@ export interface MockApi {
   readonly state: MockState
   reset(): void
   now(): number
+  readonly clock: import('./rules.mjs').Clock
   releaseHeld(): void
 }
 

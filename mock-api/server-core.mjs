@@ -2,6 +2,7 @@
 // "/__mock/*" (test controls) and "/oss/*" (stored files); everything else goes to next().
 
 import { createState } from './state.mjs'
+import { createClock } from './rules.mjs'
 import { TYPE_BY_EXT, dispatch, withMessageField, handlers } from './handlers.mjs'
 import { handleControl, takeFault } from './controls.mjs'
 
@@ -185,16 +186,17 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 export function createMockApi(opts = {}) {
   const log = opts.log ?? ((line) => console.log(line))
   const baseNow = opts.now ?? (() => Date.now())
+  const clock = createClock(baseNow)
   const box = {
-    offset: 0,
+    clock,
     state: null,
     reset() {
-      box.offset = 0
+      clock.clear()
       box.state = createState({ now: baseNow })
     },
   }
   box.reset()
-  const now = () => baseNow() + box.offset
+  const now = clock.now
   /** Replies held open by a "no reply" fault; the server ends them when it closes. */
   const held = new Set()
 
@@ -266,6 +268,7 @@ export function createMockApi(opts = {}) {
     },
     reset: () => box.reset(),
     now,
+    clock,
     /** Ends the replies that a "no reply" fault holds open. */
     releaseHeld() {
       for (const res of held) res.destroy()

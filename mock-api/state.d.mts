@@ -56,9 +56,22 @@ export interface MockState {
   quizAttempts: Map<number, { id: number; user_id: number; score: number; passed: boolean; [k: string]: any }>
   nextAttemptId: number
   faults: Map<string, Fault>
+  /** star-dust ledger rows (rules.mjs chargeGold / creditGold) */
+  goldLog: Array<import('./rules.mjs').GoldLogRow>
+  /** next ids of collections (rules.mjs nextId) */
+  sequences: Record<string, number>
+  /** collections that later seed modules add */
+  [collection: string]: any
 }
 
-export declare function createState(opts?: { now?: () => number }): MockState
+export interface SeedModule {
+  name: string
+  seed(state: MockState, ctx: { now: number; nowSec: number }): Record<string, any> | void
+}
+export declare const SEEDS: SeedModule[]
+
+export declare function createState(opts?: { now?: () => number }, seeds?: SeedModule[]): MockState
+export declare function inviterOf(users: Map<number, MemberRecord>, id: number): { id: number; avatar: string; nickname: string } | null
 export declare function seedToken(id: number): string
 export declare function blankMember(id: number, nowSec: number): MemberRecord
 export declare function newMemberNoticeStats(): Record<string, number>

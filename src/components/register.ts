@@ -3,12 +3,28 @@
 // entry stays small.
 import { defineAsyncComponent, type App } from 'vue'
 import FloatNavButtons from './utils/FloatNavButtons.vue'
+import FormItem from './utils/FormItem.vue'
+import GradientButton from './utils/GradientButton.vue'
+import FormGroup from './utils/FormGroup.vue'
+import WhiteCard from './utils/WhiteCard.vue'
+import GradientContainer from './utils/GradientContainer.vue'
 
 export function registerSharedComponents(app: App): void {
   app.component('utils-custom-navbar', FloatNavButtons)
   app.component(
     'utils-kf-qrcoder',
     defineAsyncComponent(() => import('./utils/CustomerServicePopup.vue')),
+  )
+  // the form kit
+  app.component('utils-form-item', FormItem)
+  app.component('utils-gradient-button', GradientButton)
+  app.component('utils-form-group', FormGroup)
+  app.component('utils-white-card', WhiteCard)
+  app.component('utils-gradient-container', GradientContainer)
+  // the QR-code encoder stays out of the entry
+  app.component(
+    'qrcoder-gener',
+    defineAsyncComponent(() => import('./poster/qrcoder-gener.vue')),
   )
 }
 

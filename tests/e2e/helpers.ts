@@ -31,6 +31,15 @@ export const mock = {
   quizKey: () => control<Record<string, number>>('GET', 'quiz-key'),
   users: () => control('GET', 'state?what=users'),
   patchUser: (fields: Record<string, unknown>) => control('POST', 'user', fields),
+  /** `{ at }` (ms or a date text) stops the stand-in's clock there; `{ offsetMs }` runs it that far from real time; null goes back to real time. */
+  clock: (c: { at?: number | string; offsetMs?: number; advance?: number } | null) =>
+    c === null ? control('DELETE', 'clock') : control<{ now: number; at: number | null; offset: number }>('POST', 'clock', c),
+  /** Any state collection ("goldLog", "users", ...), or one record of it with `id`. */
+  state: <T = any>(what: string, id?: string | number) =>
+    control<T>('GET', `state?what=${encodeURIComponent(what)}${id === undefined ? '' : `&id=${encodeURIComponent(String(id))}`}`),
+  /** Shallow-assigns fields onto one record of a collection; `upsert` creates it when missing. */
+  patch: (collection: string, id: string | number | undefined, fields: Record<string, unknown>, upsert = false) =>
+    control('POST', 'patch', { collection, id, fields, upsert }),
 }
 
 export interface BrowserFixture {
