@@ -1,11 +1,9 @@
-// Each result page is its kind's screen with the page's address keys.
+// Each result page is the result screen with the page's kind and address keys.
 import { defineComponent, h } from 'vue'
-import { RESULT_PAGES, type ResultPage } from '@/utils/finance/orders'
-import GoldResultScreen from './GoldResultScreen.vue'
-import VipResultScreen from './VipResultScreen.vue'
+import type { ResultPage } from '@/utils/finance/orders'
+import ResultScreen from './ResultScreen.vue'
 
 export function definePayResultPage(page: ResultPage, name: string) {
-  const Screen = RESULT_PAGES[page].kind === 'gold' ? GoldResultScreen : VipResultScreen
   return defineComponent({
     name,
     data() {
@@ -15,7 +13,7 @@ export function definePayResultPage(page: ResultPage, name: string) {
       this.query = { ...query }
     },
     render() {
-      return h(Screen, { page, query: this.query })
+      return h(ResultScreen, { page, query: this.query })
     },
   })
 }

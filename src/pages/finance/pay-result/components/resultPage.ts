@@ -1,6 +1,8 @@
 // What the four payment result pages share: reading the address, asking for the order while it
 // is still being checked (when the page loads and each time it is shown), and the order block.
-import { defineComponent, type PropType } from 'vue'
+import { defineComponent, getCurrentInstance, type PropType } from 'vue'
+import { onPageShow } from '@/platform/lifecycle'
+import { redirectTo, reLaunch } from '@/platform/navigation'
 import { showLoading, hideLoading } from '@/platform/ui'
 import {
   ALIPAY_RETURN_KEYS,
@@ -19,6 +21,14 @@ import {
 } from '@/utils/finance/orders'
 
 export type PayStatus = 'checking' | 'success' | 'failed'
+
+/** For a screen's setup(): each showing of the page asks again while the outcome is unknown. */
+export function recheckOnShow(): void {
+  const vm = getCurrentInstance()
+  onPageShow(() => (vm?.proxy as unknown as { recheck(): void } | null)?.recheck())
+}
+
+const logFailure = (e: unknown) => console.error('页面跳转失败:', e)
 
 export const resultPage = defineComponent({
   props: {
@@ -108,6 +118,16 @@ export const resultPage = defineComponent({
 
     /** The paid handling of the page's kind. */
     async onPaid(_res: OrderCheckResult, _order: PaymentOrder): Promise<void> {},
+
+    /** Replaces this page ("重新充值", "回到星尘中心", "重新开通"). */
+    replaceWith(url: string) {
+      redirectTo({ url }).catch(logFailure)
+    },
+
+    /** Starts the page stack again ("返回首页", "回到主页", "个人中心"). */
+    startOver(url: string) {
+      reLaunch({ url }).catch(logFailure)
+    },
 
     /** The customer-service popup of the page. */
     openService() {
