@@ -145,6 +145,8 @@ export function isWeixinBrowser(): boolean {
 }
 
 const PAY_REQUEST = 'getBrandWCPayRequest'
+/** The bridge names its outcomes after the request: "get_brand_wcpay_request:ok". */
+const PAY_OUTCOME = 'get_brand_wcpay_request'
 
 /**
  * With the stand-in API host, a WeChat user agent without the real bridge (a desktop browser
@@ -158,7 +160,7 @@ function standInBridge(prefix: string): WeixinBridge {
         callback({ err_msg: `${name}:fail` })
         return
       }
-      const reply = (outcome: string) => callback({ err_msg: `${PAY_REQUEST}:${outcome}` })
+      const reply = (outcome: string) => callback({ err_msg: `${PAY_OUTCOME}:${outcome}` })
       showModal({
         title: '微信支付（模拟钱包）',
         content: '确认支付这笔订单？',
