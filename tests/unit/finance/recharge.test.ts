@@ -23,7 +23,7 @@ async function open(opts: Parameters<typeof setupFinance>[0] = {}) {
   env = setupFinance({ config: CONFIG, ...opts })
   env.nav.pages = [stackPage('pages/finance/gold')]
   // dialogs are dismissed unless a test answers them ("重试" would start the next order)
-  env.ui.showModal.mockImplementation(async (o) => {
+  vi.mocked(env.ui.showModal).mockImplementation(async (o) => {
     env.ui.modals.push(o)
     return { confirm: false, cancel: true }
   })
@@ -198,7 +198,7 @@ describe('WeChat Pay in the WeChat browser', () => {
     const invoke = withBridge('get_brand_wcpay_request:cancel')
     let n = 0
     env.api.finance.createOrder.mockImplementation(() => ok({ order: { trade_no: `G${++n}` }, pay_params: { jsapi_params: JSAPI } }))
-    env.ui.showModal.mockImplementationOnce(async () => ({ confirm: true, cancel: false }))
+    vi.mocked(env.ui.showModal).mockImplementationOnce(async () => ({ confirm: true, cancel: false }))
     await tickAndPay(page)
     await settle()
     expect(env.api.finance.createOrder).toHaveBeenCalledTimes(2)
