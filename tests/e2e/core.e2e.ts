@@ -57,7 +57,7 @@ describe('replies that end or interrupt the session', () => {
     expect(Date.now() - replied).toBeGreaterThanOrEqual(1500)
     await fx.page.getByRole('button', { name: '立即前往' }).click()
     await expect.poll(() => currentPath(fx.page)).toBe('/pages/me/gold')
-    await fx.page.getByText('星尘中心').waitFor()
+    await fx.page.getByText('当前星尘').waitFor()
   })
 })
 

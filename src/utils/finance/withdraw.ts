@@ -1,6 +1,7 @@
 // Commission and withdrawals: the withdrawal window, the month options of the lists, the texts
 // of commission entries and withdrawal requests, the identity checks of a first withdrawal and
 // the amount rules of the request.
+import { formatDate } from '@/utils/filters'
 import { arrivalFen, feeFen, fenToYuan, yuanToFen } from './money'
 
 /** The least one withdrawal takes, in fen. */
@@ -22,11 +23,11 @@ export function withdrawWindow(today: Date): WithdrawWindow {
   const day = today.getDate()
   const last = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate()
   if (day === 15 || day === last) return { canWithdraw: true, withdrawBtnText: '立即提现', nextWithdrawTime: '' }
-  const next = day < 15 ? 15 : last
+  const next = new Date(today.getFullYear(), today.getMonth(), day < 15 ? 15 : last)
   return {
     canWithdraw: false,
     withdrawBtnText: '每月15日和最后一天可提现',
-    nextWithdrawTime: `${pad2(today.getMonth() + 1)}月${pad2(next)}日`,
+    nextWithdrawTime: formatDate(next.getTime() / 1000, 'MM月dd日'),
   }
 }
 
