@@ -13,9 +13,12 @@ import user from './user.mjs'
 import auth from './auth.mjs'
 import tool from './tool.mjs'
 import notice from './notice.mjs'
+import ad from './ad.mjs'
+import cps from './cps.mjs'
+import zone from './zone.mjs'
 import finance from './finance.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, finance }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, finance }
 
 const VERBS = ['GET', 'POST']
 

@@ -7,15 +7,19 @@
 // write `seeds/<domain>.mjs` and list it in SEEDS below, after the seeds it reads.
 import storage from './storage.mjs'
 import members from './members.mjs'
+import notes from './notes.mjs'
 import notices from './notices.mjs'
 import quiz from './quiz.mjs'
 import site from './site.mjs'
 import agreements from './agreements.mjs'
 import ledger from './ledger.mjs'
 import runtime from './runtime.mjs'
+import banners from './banners.mjs'
+import ads from './ads.mjs'
+import goods from './goods.mjs'
 import wallet from './wallet.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, wallet]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, wallet]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

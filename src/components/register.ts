@@ -12,6 +12,14 @@ import GradientContainer from './utils/GradientContainer.vue'
 export function registerSharedComponents(app: App): void {
   app.component('utils-custom-navbar', FloatNavButtons)
   app.component(
+    'utils-define-tabber',
+    defineAsyncComponent(() => import('./utils/DefineTabber.vue')),
+  )
+  app.component(
+    'define-popup-invite-friend',
+    defineAsyncComponent(() => import('./popup/InvitePosterPopup.vue')),
+  )
+  app.component(
     'utils-kf-qrcoder',
     defineAsyncComponent(() => import('./utils/CustomerServicePopup.vue')),
   )
@@ -26,6 +34,19 @@ export function registerSharedComponents(app: App): void {
     'qrcoder-gener',
     defineAsyncComponent(() => import('./poster/qrcoder-gener.vue')),
   )
+  // the person-card poster; its renderer loads with the first poster made
+  app.component(
+    'poster-gener',
+    defineAsyncComponent(() => import('./poster/poster-gener.vue')),
+  )
+  // shared widgets
+  app.component('utils-notification', defineAsyncComponent(() => import('./utils/NoticeBar.vue')))
+  app.component('utils-city-picker', defineAsyncComponent(() => import('./utils/CityPicker.vue')))
+  app.component('utils-float-button', defineAsyncComponent(() => import('./utils/BeautifulFloatButton.vue')))
+  app.component('guide-popup', defineAsyncComponent(() => import('./guide/GuidePopup.vue')))
+  app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
+  app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
+  app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
 }
 
 export default registerSharedComponents

@@ -1,7 +1,7 @@
 // Addresses of the wallet, membership and referral pages, and of the pages they lead to.
-export { GOLD_PAGE as GOLD_CENTRE_PAGE, HOME_PAGE } from '@/utils/request'
+export { GOLD_PAGE as GOLD_CENTRE_PAGE } from '@/utils/request'
+export { HOME_PAGE, LOGIN_PAGE } from '@/router/routes'
 export { BIND_PHONE_PAGE } from '@/mixins/quizMixin'
-export { LOGIN_PAGE } from '@/App.vue'
 export { AGREEMENT_PAGE } from '@/utils/agreements'
 
 export const RECHARGE_PAGE = '/pages/finance/gold'

@@ -221,6 +221,7 @@ const ADDED = [
   'user.updateUserField POST /home/user/updateUserField',
   'finance.getCashoutConfig GET /home/finance/getCashoutConfig',
   'finance.cashoutApply POST /home/finance/cashoutApply',
+  'ad.deleteAd POST /home/ad/deleteAd',
 ]
 
 // Methods declared without parameters: they send an empty record whatever the caller passes.
