@@ -35,7 +35,7 @@ describe('launch and page guard', () => {
   it('a signed-in member launched at a member page stays there', async () => {
     const { token } = await mock.session()
     await open(fx.page, '/pages/me/gold?id=5', token)
-    await fx.page.getByText('星尘中心').first().waitFor()
+    await fx.page.getByText('当前星尘').first().waitFor()
     await fx.page.waitForTimeout(300)
     expect(await currentPath(fx.page)).toBe('/pages/me/gold?id=5')
   })
