@@ -16,9 +16,11 @@ import notice from './notice.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
 import zone from './zone.mjs'
+import card from './card.mjs'
+import warns from './warns.mjs'
 import finance from './finance.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, finance }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, finance }
 
 const VERBS = ['GET', 'POST']
 

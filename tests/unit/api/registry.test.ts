@@ -221,6 +221,7 @@ const ADDED = [
   'user.updateUserField POST /home/user/updateUserField',
   'finance.getCashoutConfig GET /home/finance/getCashoutConfig',
   'finance.cashoutApply POST /home/finance/cashoutApply',
+  'warns.reapplyWarn POST /home/warns/reapplyWarn',
   'ad.deleteAd POST /home/ad/deleteAd',
 ]
 
