@@ -13,8 +13,9 @@ import user from './user.mjs'
 import auth from './auth.mjs'
 import tool from './tool.mjs'
 import notice from './notice.mjs'
+import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice }
+export const GROUPS = { system, user, auth, tool, notice, assess }
 
 const VERBS = ['GET', 'POST']
 

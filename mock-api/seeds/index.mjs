@@ -13,8 +13,9 @@ import site from './site.mjs'
 import agreements from './agreements.mjs'
 import ledger from './ledger.mjs'
 import runtime from './runtime.mjs'
+import assess from './assess.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime]
+export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, assess]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

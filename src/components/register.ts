@@ -26,6 +26,11 @@ export function registerSharedComponents(app: App): void {
     'qrcoder-gener',
     defineAsyncComponent(() => import('./poster/qrcoder-gener.vue')),
   )
+  // the assessment list, placed by the home page as its assessment tab
+  app.component(
+    'assess-page',
+    defineAsyncComponent(() => import('./assess/AssessPage.vue')),
+  )
 }
 
 export default registerSharedComponents
