@@ -1,0 +1,141 @@
+// Assessments in a real browser: from the list through the questions (with the answers kept on
+// the phone across a visit elsewhere) to the radar result, its share text, and the shared link
+// opened by a second member; the radar's picture is checked and kept for a person to look at.
+import { describe, it, expect } from 'vitest'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { useBrowser, open, currentPath, mock, baseUrl } from './helpers'
+
+const fx = useBrowser()
+const ARTIFACTS = 'tests/e2e/.artifacts'
+
+/** Taps answer `option` (0-4) on the emoji card shown and waits for the next question. */
+async function answerEmoji(page: Page, option: number) {
+  const before = await page.locator('[data-test="progress"]').textContent()
+  await page.locator('[data-test="option"]').nth(option).click()
+  await expect.poll(() => page.locator('[data-test="progress"]').textContent()).not.toBe(before)
+}
+
+/** What a canvas holds: its size and how many of its pixels are drawn. */
+function canvasPicture(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const canvas = document.querySelector(sel) as HTMLCanvasElement
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+    let drawn = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++
+    return { width: canvas.width, height: canvas.height, drawn, png: canvas.toDataURL('image/png') }
+  }, selector)
+}
+
+function keep(name: string, dataUrl: string) {
+  mkdirSync(ARTIFACTS, { recursive: true })
+  writeFileSync(`${ARTIFACTS}/${name}`, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
+}
+
+describe('assessment road', () => {
+  it('a member answers, leaves, resumes, submits, sees the radar and shares it; a second member opens the link', async () => {
+    const page = fx.page
+    await fx.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
+    await open(page, '/pages/assess/index', 'seed-token-1001')
+
+    await page.getByRole('button', { name: /七维喜好速测/ }).click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/assess/detail?id=3')
+    await page.getByRole('button', { name: '开始' }).click()
+    await page.locator('[data-test="progress"]').waitFor()
+    expect(await page.locator('[data-test="progress"]').textContent()).toBe('1 / 14')
+    const picks = [4, 3, 0, 1, 2]
+    for (const p of picks) await answerEmoji(page, p)
+
+    // leave for the list and come back: the answers were kept on the phone
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/assess/index')
+    await page.getByRole('button', { name: /七维喜好速测/ }).click()
+    await page.getByRole('button', { name: '开始' }).click()
+    await expect.poll(() => page.locator('[data-test="progress"]').textContent()).toBe('6 / 14')
+    await page.getByRole('button', { name: '上一题' }).click()
+    expect(await page.locator('[data-test="option"][aria-checked="true"]').getAttribute('aria-label')).toBe('说不清')
+    await page.getByRole('button', { name: '下一题' }).click()
+
+    const rest = [4, 4, 3, 3, 2, 2, 1, 1]
+    for (const p of rest) await answerEmoji(page, p)
+    await page.locator('[data-test="option"]').nth(0).click()
+    await page.getByText('测评已完成，是否提交答案？').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(() => currentPath(page), { timeout: 8000 }).toMatch(/^\/pages\/assess\/result\?code=r[0-9a-f]{16}$/)
+    const code = (await currentPath(page)).split('code=')[1]
+    await page.locator('[data-test="dimension"]').first().waitFor()
+    expect(await page.locator('[data-test="dimension"]').count()).toBe(7)
+    expect(await page.evaluate(() => localStorage.getItem('assess_answers_3'))).toBeNull()
+
+    // the radar is a real picture
+    await page.waitForTimeout(300)
+    const radar = await canvasPicture(page, '#radarCanvas')
+    expect(radar.width).toBeGreaterThan(300)
+    expect(radar.height).toBeGreaterThan(300)
+    expect(radar.drawn).toBeGreaterThan(2000)
+    keep('assess-radar.png', radar.png)
+    await page.screenshot({ path: `${ARTIFACTS}/assess-result2.png` })
+
+    await page.getByRole('button', { name: '分享结果' }).click()
+    await page.getByText('链接已复制').waitFor()
+    const text = await page.evaluate(() => navigator.clipboard.readText())
+    const link = `${baseUrl()}/pages/assess/result?code=${code}&from=share&fid=1001`
+    expect(text).toBe(`我刚刚完成了七维喜好速测，这是我的结果，快来试试吧！\n${link}`)
+    expect(fx.errors).toEqual([])
+
+    // a second member opens the shared link
+    const other = await fx.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, locale: 'zh-CN' })
+    const page2 = await other.newPage()
+    await open(page2, link.slice(baseUrl().length), 'seed-token-1003')
+    await page2.getByRole('button', { name: '我也要测试' }).waitFor()
+    expect(await page2.locator('[data-test="dimension"]').count()).toBe(7)
+    await page2.getByRole('button', { name: '我也要测试' }).click()
+    await expect.poll(() => currentPath(page2)).toBe('/pages/assess/detail?id=3')
+    await other.close()
+  })
+
+  it("another member's answers left on the phone are not resumed", async () => {
+    const page = fx.page
+    await open(page, '/pages/assess/detail?id=3', 'seed-token-1002')
+    await page.evaluate(() =>
+      localStorage.setItem('assess_answers_3', JSON.stringify({ user_id: '1001', questions: [{ id: 301, title: '别人的题', selected: 2 }] })),
+    )
+    await page.getByRole('button', { name: '开始' }).click()
+    await expect.poll(() => page.locator('[data-test="progress"]').textContent()).toBe('1 / 14')
+    expect(await page.getByText('别人的题').count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('assess_answers_3'))).toBeNull()
+  })
+
+  it('a personality-type result shows its type, cleaned introduction and completion time', async () => {
+    const page = fx.page
+    await open(page, '/pages/assess/result?code=r3b8e1f0c5a9d2746', 'seed-token-1001')
+    await page.getByText('温柔守护者', { exact: true }).first().waitFor()
+    await page.getByText('性格概述').waitFor()
+    await page.getByRole('button', { name: '重新测试' }).waitFor()
+    await page.screenshot({ path: `${ARTIFACTS}/assess-result4.png` })
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('assessment stand-in refusals', () => {
+  it('a failed submission keeps the answers for another try', async () => {
+    const page = fx.page
+    await mock.fault({ path: '/home/assess.assess/postAssessQuestion', code: 1, msg: '服务繁忙', times: 1 })
+    await open(page, '/pages/assess/detail?id=5', 'seed-token-1001')
+    await page.getByRole('button', { name: '开始' }).click()
+    for (let i = 0; i < 9; i++) {
+      await page.locator('[data-test="option"]').first().waitFor()
+      await page.locator('[data-test="option"]').first().click()
+    }
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('服务繁忙').waitFor()
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('assess_answers_5') || 'null'))
+    expect(kept.user_id).toBe('1001')
+    expect(kept.questions.every((q: any) => q.selected === 0)).toBe(true)
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => currentPath(page), { timeout: 8000 }).toMatch(/^\/pages\/assess\/result\?code=/)
+    await page.getByText('引航者', { exact: true }).first().waitFor()
+  })
+})
