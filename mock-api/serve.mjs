@@ -1,9 +1,12 @@
 // One Node server for `npm start` and the browser tests: the built app from dist/ (history-mode
-// fallback to index.html) and the stand-in API on the same port.
+// fallback to index.html) and the stand-in API on the same port. As a real web host would, it
+// sends text files compressed (brotli or gzip, as the browser accepts) and lets the browser keep
+// the content-hashed files of assets/ for a year; index.html and the rest are checked each time.
 //   PORT (default 4173), HOST (default 127.0.0.1)
 
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { existsSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -35,6 +38,43 @@ const CONTENT_TYPES = {
 }
 
 const NO_CACHE = { 'Cache-Control': 'no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' }
+/** Files whose name carries a hash of their content never change under that name. */
+const LONG_CACHE = { 'Cache-Control': 'public, max-age=31536000, immutable' }
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{6,}\.[a-z0-9]+$/
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.webmanifest', '.wasm'])
+/** Smaller files are sent as they are. */
+const COMPRESS_MIN = 1024
+
+/** The encoding to send: brotli before gzip, as far as the browser accepts them. */
+export function pickEncoding(acceptEncoding) {
+  const accepted = new Map()
+  for (const part of String(acceptEncoding || '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    accepted.set(name, q ? Number(q.slice(2)) : 1)
+  }
+  const ok = (name) => (accepted.has(name) ? accepted.get(name) > 0 : accepted.get('*') > 0)
+  if (ok('br')) return 'br'
+  if (ok('gzip')) return 'gzip'
+  return ''
+}
+
+/** Compressed copies, made once per file and encoding (the dist/ files do not change while served). */
+const compressed = new Map()
+
+function compress(path, data, encoding, mtimeMs) {
+  const key = `${encoding}:${path}:${mtimeMs}`
+  let out = compressed.get(key)
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })
+        : gzipSync(data, { level: 9 })
+    compressed.set(key, out)
+  }
+  return out
+}
 
 async function fileAt(distDir, pathname) {
   let rel
@@ -58,13 +98,24 @@ async function fileAt(distDir, pathname) {
   return null
 }
 
-function sendFile(res, method, status, path, data) {
-  res.writeHead(status, {
-    ...NO_CACHE,
-    'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] || 'application/octet-stream',
-    'Content-Length': data.length,
-  })
-  res.end(method === 'HEAD' ? undefined : data)
+function sendFile(req, res, method, status, path, data, { hashed = false, mtimeMs = 0 } = {}) {
+  const ext = extname(path).toLowerCase()
+  const headers = {
+    ...(hashed ? LONG_CACHE : NO_CACHE),
+    'Content-Type': CONTENT_TYPES[ext] || 'application/octet-stream',
+  }
+  let body = data
+  if (COMPRESSIBLE.has(ext) && data.length >= COMPRESS_MIN) {
+    headers.Vary = 'Accept-Encoding'
+    const encoding = pickEncoding(req.headers['accept-encoding'])
+    if (encoding) {
+      body = compress(path, data, encoding, mtimeMs)
+      headers['Content-Encoding'] = encoding
+    }
+  }
+  headers['Content-Length'] = body.length
+  res.writeHead(status, headers)
+  res.end(method === 'HEAD' ? undefined : body)
 }
 
 function sendText(res, status, text) {
@@ -85,7 +136,9 @@ export function staticHandler(distDir) {
       if (!file) return sendText(res, 503, 'The app is not built yet: run `npm run build` (or `npm start`).')
     }
     if (!file) return sendText(res, 404, 'Not Found')
-    sendFile(res, method, 200, file, await readFile(file))
+    const info = await stat(file)
+    const hashed = HASHED_ASSET.test(pathname) && file.startsWith(join(root, 'assets') + sep)
+    sendFile(req, res, method, 200, file, await readFile(file), { hashed, mtimeMs: info.mtimeMs })
   }
 }
 

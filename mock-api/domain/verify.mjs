@@ -10,9 +10,30 @@ export const SMS_RESEND_GAP = 60 * 1000
 export const SMS_MAX_TRIES = 5
 export const SMS_TYPES = Object.freeze(['login', 'bind'])
 
+export const CAPTCHA_WIDTH = 120
+export const CAPTCHA_HEIGHT = 40
+const CAPTCHA_PAD = 10
+
+/**
+ * Where the captcha's characters stand: each centred in its own quarter of the picture, with a
+ * little jitter, a tilt of at most 20 degrees and a size of 22 to 25 px, so that every character
+ * stays whole inside the picture.
+ */
+export function captchaGlyphs(text, rand = randomInt) {
+  const chars = [...text]
+  const cell = (CAPTCHA_WIDTH - 2 * CAPTCHA_PAD) / Math.max(1, chars.length)
+  return chars.map((ch, i) => ({
+    ch,
+    x: CAPTCHA_PAD + cell * (i + 0.5) + rand(5) - 2,
+    y: 28 + rand(5) - 2,
+    rot: rand(41) - 20,
+    size: 22 + rand(4),
+  }))
+}
+
 export function captchaSvg(text) {
-  const w = 120
-  const h = 40
+  const w = CAPTCHA_WIDTH
+  const h = CAPTCHA_HEIGHT
   const hue = () => randomInt(360)
   let s = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
   s += `<rect width="${w}" height="${h}" fill="hsl(${hue()},60%,95%)"/>`
@@ -24,14 +45,12 @@ export function captchaSvg(text) {
   for (let i = 0; i < 30; i++) {
     s += `<circle cx="${randomInt(w)}" cy="${randomInt(h)}" r="1" fill="hsl(${hue()},40%,55%)"/>`
   }
-  ;[...text].forEach((ch, i) => {
-    const x = 16 + i * 27 + randomInt(5)
-    const y = 28 + randomInt(6) - 3
-    const rot = randomInt(51) - 25
+  for (const g of captchaGlyphs(text)) {
     s +=
-      `<text x="${x}" y="${y}" transform="rotate(${rot} ${x} ${y})" font-family="Verdana, DejaVu Sans, Arial, sans-serif" ` +
-      `font-size="${24 + randomInt(5)}" font-weight="bold" fill="hsl(${hue()},65%,35%)">${ch}</text>`
-  })
+      `<text x="${g.x}" y="${g.y}" text-anchor="middle" transform="rotate(${g.rot} ${g.x} ${g.y - g.size / 3})" ` +
+      `font-family="Verdana, DejaVu Sans, Arial, sans-serif" font-size="${g.size}" font-weight="bold" ` +
+      `fill="hsl(${hue()},65%,35%)">${g.ch}</text>`
+  }
   s += `<path d="M0 ${10 + randomInt(20)} Q ${w / 2} ${randomInt(h)} ${w} ${10 + randomInt(20)}" stroke="hsl(${hue()},50%,45%)" fill="none"/>`
   return s + '</svg>'
 }

@@ -26,6 +26,11 @@ export function registerSharedComponents(app: App): void {
     'qrcoder-gener',
     defineAsyncComponent(() => import('./poster/qrcoder-gener.vue')),
   )
+  // the person-card poster; its renderer loads with the first poster made
+  app.component(
+    'poster-gener',
+    defineAsyncComponent(() => import('./poster/poster-gener.vue')),
+  )
   // the assessment list, placed by the home page as its assessment tab
   app.component(
     'assess-page',

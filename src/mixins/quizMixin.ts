@@ -4,10 +4,11 @@ import { defineComponent } from 'vue'
 import { showModal } from '@/platform/ui'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { hasUserRecord } from '@/utils/auth'
+import { buildUrlWithQuery } from '@/utils/common'
+import { LOGIN_PAGE } from '@/router/routes'
 
 export const QUIZ_PAGE = '/pages/login/question'
 export const BIND_PHONE_PAGE = '/pages/me/bind-phone'
-const LOGIN_ROUTE = 'pages/login/index'
 
 interface QuizHost {
   hasCompletedQuestion: unknown
@@ -18,8 +19,8 @@ interface QuizHost {
 /** The quiz page, carrying the page to come back to (never the login page). */
 export function quizPageUrl(path = ''): string {
   const route = path.split(/[?#]/)[0].replace(/^\/+/, '')
-  if (!path || route === LOGIN_ROUTE) return QUIZ_PAGE
-  return `${QUIZ_PAGE}?redirect=${encodeURIComponent(path)}`
+  if (!path || '/' + route === LOGIN_PAGE) return QUIZ_PAGE
+  return buildUrlWithQuery(QUIZ_PAGE, { redirect: path })
 }
 
 /** The top page's full address with its query, or "/" and its route. */

@@ -1,6 +1,10 @@
 // HTTP facility: JSON requests, one-file multipart upload and download, each with a time-out.
+// A file to upload is a local path as the media facility hands it out: a picked file's object URL
+// (sent under its own name and type), another object URL or a data URL.
 // Failures without a reply reject with { errMsg } in the kit's wording:
 // "request:fail timeout", "request:fail abort", "request:fail network error".
+
+import { pickedFile } from './files'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -137,8 +141,7 @@ const fetchAdapter: HttpAdapter = {
   },
   uploadFile(opts) {
     return withTimeout('uploadFile', opts.timeout ?? NETWORK_TIMEOUT, undefined, async (signal) => {
-      const fileRes = await fetch(opts.filePath)
-      const blob = await fileRes.blob()
+      const blob: Blob = pickedFile(opts.filePath) ?? (await (await fetch(opts.filePath)).blob())
       const form = new FormData()
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
       const fileName = (blob as File).name || `upload.${(blob.type.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')}`

@@ -27,6 +27,9 @@ import {
 
 export type PageQuery = Record<string, string>
 
+/** What a back check answers: true stays; a promise answers the same later. */
+export type BackCheckAnswer = boolean | void | undefined | Promise<boolean | void | undefined>
+
 /** Where a back request came from: the browser's back button (or gesture) or `navigateBack`. */
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
@@ -44,8 +47,13 @@ declare module 'vue' {
     onUnload?(): unknown
     onPullDownRefresh?(): unknown
     onReachBottom?(): unknown
-    /** Return true to keep the page (the back request is cancelled). */
-    onBackPress?(event: BackPressEvent): unknown
+    /**
+     * The page's back check, asked before the page is left by a back (`navigateBack`, the
+     * floating back button, the browser's back button). Answer true to stay; answer a promise
+     * to decide later (for instance after asking the member): it resolving true keeps the page,
+     * anything else lets the back go on.
+     */
+    onBackPress?(event: BackPressEvent): BackCheckAnswer
     /** The page offers pull-down refresh. */
     enablePullDownRefresh?: boolean
     /** App: called once at start with the launch page and its query. */
@@ -216,10 +224,22 @@ export function unloadPage(ctx: PageContext | undefined): void {
   if (wasLoaded) runPageHook(ctx, 'onUnload')
 }
 
-/** Asks the page whether it lets a back request through; true = the page stays. */
-export function pageRefusesBack(ctx: PageContext | undefined, from: BackPressEvent['from']): boolean {
+/**
+ * Asks the page's back checks whether it stays. True or false when every check answered at once;
+ * a promise when one answers later (it resolves true when any check keeps the page). A check
+ * that fails lets the back go on.
+ */
+export function pageRefusesBack(ctx: PageContext | undefined, from: BackPressEvent['from']): boolean | Promise<boolean> {
   if (!ctx || ctx.state !== 'loaded') return false
-  return runPageHook(ctx, 'onBackPress', { from }).some((r) => r === true)
+  const answers = runPageHook(ctx, 'onBackPress', { from })
+  if (answers.some((r) => r === true)) return true
+  const later = answers.filter(
+    (r): r is Promise<unknown> => !!r && typeof (r as Promise<unknown>).then === 'function',
+  )
+  if (!later.length) return false
+  return Promise.all(later.map((p) => Promise.resolve(p).then((r) => r === true, () => false))).then((all) =>
+    all.some(Boolean),
+  )
 }
 
 /** By stack entry id, for the navigation module. */
@@ -260,7 +280,7 @@ export const onPageHide: (fn: () => unknown) => void = registrar('onHide')
 export const onPageUnload: (fn: () => unknown) => void = registrar('onUnload')
 export const onPagePullDownRefresh: (fn: () => unknown) => void = registrar('onPullDownRefresh')
 export const onPageReachBottom: (fn: () => unknown) => void = registrar('onReachBottom')
-export const onPageBackPress: (fn: (event: BackPressEvent) => unknown) => void = registrar('onBackPress')
+export const onPageBackPress: (fn: (event: BackPressEvent) => BackCheckAnswer) => void = registrar('onBackPress')
 
 /** The page context of the calling component (null outside a page). */
 export function usePageContext(): PageContext | null {

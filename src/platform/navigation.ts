@@ -41,6 +41,11 @@ export interface NavigateOptions extends NavCallbacks {
 
 export interface NavigateBackOptions extends NavCallbacks {
   delta?: number
+  /**
+   * Leaves without asking the page's back check: for a page that has already decided to go
+   * (its data was saved, or the member confirmed leaving).
+   */
+  skipBackCheck?: boolean
 }
 
 export interface PageRecord {
@@ -75,7 +80,6 @@ export interface NavigationAdapter {
   getCurrentPages(): PageRecord[]
 }
 
-export const ENTRY_PAGE = 'pages/index/index'
 const APP_NAME = '岚汐星球'
 
 // ---- route table --------------------------------------------------------------------------
@@ -95,9 +99,9 @@ export function findRoute(route: string): RouteRecord | undefined {
   return routeTable.get(trimSlashes(route))
 }
 
-/** The route the app starts on: the entry page, or the first of the table. */
+/** The route the app starts on: the first of the table (the entry page). */
 export function entryRoute(): string {
-  return routeTable.has(ENTRY_PAGE) ? ENTRY_PAGE : (routeOrder[0]?.path ?? ENTRY_PAGE)
+  return routeOrder[0]?.path ?? ''
 }
 
 // ---- URLs -----------------------------------------------------------------------------------
@@ -226,12 +230,7 @@ function kitReLaunch(opts: NavigateOptions): Promise<NavResult> {
 }
 
 /** Pops `delta` pages (at most down to the first). `fromBrowser`: the address is already there. */
-function goBack(delta: number, fromBrowser: boolean): NavResult {
-  const top = topEntry()
-  if (!top || stack.length <= 1) return failure('navigateBack', 'cannot navigate back at first page.')
-  if (pageLifecycle.refusesBack(top.id, fromBrowser ? 'backbutton' : 'navigateBack')) {
-    return failure('navigateBack', 'cancel')
-  }
+function popPages(delta: number, fromBrowser: boolean): NavResult {
   const n = Math.min(delta, stack.length - 1)
   for (let i = stack.length - 1; i >= stack.length - n; i--) pageLifecycle.unload(stack[i].id)
   stack.splice(stack.length - n, n)
@@ -241,10 +240,41 @@ function goBack(delta: number, fromBrowser: boolean): NavResult {
   return ok('navigateBack')
 }
 
+/** Pages whose back check is still answering (by entry id). */
+const answeringBack = new Set<number>()
+
+/**
+ * Asks the top page's back check, then leaves it. Answers at once when the check did; a promise
+ * when the check answers later. `fromBrowser`: the browser is already at the entry below; when
+ * the check answers later the caller has put the address back, so the pages are then left the
+ * app's way (the browser is stepped back too).
+ */
+function goBack(
+  delta: number,
+  fromBrowser: boolean,
+  skipCheck = false,
+): NavResult | Promise<NavResult> {
+  const top = topEntry()
+  if (!top || stack.length <= 1) return failure('navigateBack', 'cannot navigate back at first page.')
+  if (skipCheck) return popPages(delta, fromBrowser)
+  if (answeringBack.has(top.id)) return failure('navigateBack', 'cancel')
+  const stays = pageLifecycle.refusesBack(top.id, fromBrowser ? 'backbutton' : 'navigateBack')
+  if (stays === true) return failure('navigateBack', 'cancel')
+  if (stays === false) return popPages(delta, fromBrowser)
+  answeringBack.add(top.id)
+  return stays.then((keep) => {
+    answeringBack.delete(top.id)
+    if (keep) return failure('navigateBack', 'cancel')
+    // the page may have been left some other way meanwhile
+    if (topEntry() !== top || stack.length <= 1) return failure('navigateBack', 'the page is gone')
+    return popPages(delta, false)
+  })
+}
+
 function kitNavigateBack(opts: NavigateBackOptions): Promise<NavResult> {
   const d = Math.floor(Number(opts?.delta ?? 1))
-  const res = goBack(Number.isFinite(d) && d >= 1 ? d : 1, false)
-  return res.errMsg.endsWith(':ok') ? settled(res) : refused(res)
+  const answer = goBack(Number.isFinite(d) && d >= 1 ? d : 1, false, !!opts?.skipBackCheck)
+  return Promise.resolve(answer).then((res) => (res.errMsg.endsWith(':ok') ? settled(res) : refused(res)))
 }
 
 function kitSwitchTab(opts: NavigateOptions): Promise<NavResult> {
@@ -367,6 +397,78 @@ export function getCurrentPages(): PageRecord[] {
   return adapter.getCurrentPages()
 }
 
+// ---- operations a page offers ---------------------------------------------------------------
+//
+// A page offers an operation to the pages above it by having a method of that name: a method of
+// an options-API page, or a function a `<script setup>` page exposes with `defineExpose`. A form
+// page reaches the list page below it like this:
+//
+//   await navigateBackAndCall('refreshList', { skipBackCheck: true })
+
+/** The page `delta` places below the top (1: the page just below it), if there is one. */
+export function pageBelow(delta = 1): PageRecord | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1 - delta]
+}
+
+/** The operation `name` of a page, ready to call; undefined when the page offers none. */
+export function pageOperation<F extends (...args: any[]) => any = (...args: any[]) => unknown>(
+  page: PageRecord | undefined,
+  name: string,
+): F | undefined {
+  const vm = page?.$vm
+  if (!vm || !name) return undefined
+  let fn: unknown
+  try {
+    fn = name in vm ? vm[name] : undefined
+    if (typeof fn !== 'function') fn = vm.$?.exposed?.[name]
+  } catch {
+    return undefined
+  }
+  return typeof fn === 'function' ? (fn as F) : undefined
+}
+
+export interface BackAndCallOptions {
+  delta?: number
+  args?: unknown[]
+  skipBackCheck?: boolean
+}
+
+export interface BackAndCallResult {
+  /** The page went back. */
+  back: boolean
+  /** The page returned to offered the operation and it was called. */
+  called: boolean
+  /** What the operation answered (awaited). */
+  result?: unknown
+}
+
+/**
+ * Goes back `delta` pages (1 by default) and then calls the operation `name` of the page returned
+ * to, when that page offers it. A failing operation is logged; the back stands.
+ */
+export async function navigateBackAndCall(name: string, opts: BackAndCallOptions = {}): Promise<BackAndCallResult> {
+  const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
+  const target = pageBelow(Math.min(delta, Math.max(0, getCurrentPages().length - 1)))
+  try {
+    await navigateBack({ delta, skipBackCheck: opts.skipBackCheck })
+  } catch {
+    return { back: false, called: false }
+  }
+  const pages = getCurrentPages()
+  const now = pages[pages.length - 1]
+  // the page below must be the one now on top (matched by its stack entry)
+  const page = target && now && now.$page.id === target.$page.id ? now : undefined
+  const op = pageOperation(page, name)
+  if (!op) return { back: true, called: false }
+  try {
+    return { back: true, called: true, result: await op(...(opts.args ?? [])) }
+  } catch (e) {
+    console.error(`[kit] ${name} of the page returned to failed:`, e)
+    return { back: true, called: true }
+  }
+}
+
 // ---- the address bar ------------------------------------------------------------------------
 //
 // The top entry is mirrored into the address (history mode). Each history entry the app writes
@@ -382,10 +484,17 @@ export function getCurrentPages(): PageRecord[] {
 //   it lands, the address is brought to the stack (entries pushed or replaced as needed), which
 //   also covers operations issued in between.
 // - popstate to a smaller depth of the current generation is a back by the difference (the page
-//   may refuse it with onBackPress; the popped entries are then written again). A popstate to a
-//   larger depth (browser forward) steps back to the top's entry. A popstate into an older
-//   generation or to an entry the app did not write puts the current top into that entry and
-//   changes nothing else.
+//   may refuse it with its back check; the popped entries are then written again).
+// - popstate one entry further (browser forward after a back) opens that entry's page on top
+//   again; further than that, the entry's page is opened on top at the next depth.
+// - popstate to an entry whose pages are gone opens the entry's page as a redirect of the top
+//   page (the top's back check is asked first): an entry of the same depth showing another
+//   address, an entry of a stack from before a reload of the document, or an entry the app did
+//   not write. The entry is then stamped as the top's. These openings go through the guarded
+//   operations, so the page guard sees them like any other navigation.
+// - popstate into a generation that a relaunch ended (remembered for the tab in session storage)
+//   puts the current top into that entry and changes nothing else: pages before a relaunch are
+//   not opened again.
 
 interface AddressState {
   depth: number
@@ -399,6 +508,30 @@ let attached = false
 let generation = 0
 let traversal: { timer: ReturnType<typeof setTimeout> } | null = null
 const TRAVERSAL_TIMEOUT = 1500
+/** Set while an operation opens the page of the entry the browser already shows. */
+let adopting = false
+
+// generations ended by a relaunch, kept for the tab so that a reload still knows them
+const ENDED_KEY = 'kit:ended-generations'
+const ENDED_KEPT = 50
+
+function endedGenerations(): number[] {
+  try {
+    const list = JSON.parse(sessionStorage.getItem(ENDED_KEY) || '[]')
+    return Array.isArray(list) ? list.filter((n) => typeof n === 'number') : []
+  } catch {
+    return []
+  }
+}
+
+function endGeneration(g: number): void {
+  try {
+    const list = [...endedGenerations().filter((n) => n !== g), g].slice(-ENDED_KEPT)
+    sessionStorage.setItem(ENDED_KEY, JSON.stringify(list))
+  } catch {
+    // without session storage a reload forgets which stacks a relaunch ended
+  }
+}
 
 function basePath(): string {
   const base = (import.meta.env?.BASE_URL as string | undefined) || '/'
@@ -465,6 +598,59 @@ function land(state: unknown): void {
   for (let d = state.depth + 1; d <= topDepth(); d++) write('push', d)
 }
 
+/** The address of the current history entry as a launch URL (path under the base, query). */
+function currentAddressUrl(): string {
+  return launchUrlFromLocation()
+}
+
+/** The page an address opens: "/" is the entry page; an unknown route opens nothing. */
+function pageOfAddress(url: string): ParsedUrl | null {
+  const p = parseUrl(url)
+  if (!p.route) return parseUrl('/' + entryRoute() + p.fullPath.slice(1))
+  return routeTable.has(p.route) ? p : null
+}
+
+/** Runs a guarded operation for the entry the browser already shows: it is stamped, not added. */
+function openAdopted(op: (opts: NavigateOptions) => Promise<NavResult>, url: string): void {
+  adopting = true
+  let pending: Promise<NavResult>
+  try {
+    pending = op({ url })
+  } finally {
+    adopting = false
+  }
+  pending.catch((e: NavResult) => {
+    console.error('[kit] cannot open the page of the address:', url, e)
+    // the stack did not change: the address shows the top again
+    if (stack.length && !traversal) write('replace', topDepth())
+  })
+}
+
+/**
+ * The browser shows an entry whose page is not on the stack: open that page in place of the top,
+ * once the top's back check lets it go; while it stays, the top is written again.
+ */
+function replaceTopWithAddress(target: ParsedUrl): void {
+  const top = topEntry()!
+  const putBack = () => write('push', topDepth())
+  if (answeringBack.has(top.id)) {
+    putBack()
+    return
+  }
+  const stays = pageLifecycle.refusesBack(top.id, 'backbutton')
+  if (stays === false) {
+    openAdopted(redirectTo, target.fullPath)
+    return
+  }
+  putBack()
+  if (stays === true) return
+  answeringBack.add(top.id)
+  void stays.then((keep) => {
+    answeringBack.delete(top.id)
+    if (!keep && topEntry() === top) redirectTo({ url: target.fullPath }).catch(() => {})
+  })
+}
+
 function onPopState(ev: PopStateEvent): void {
   const state: unknown = ev.state
   if (traversal) {
@@ -472,34 +658,62 @@ function onPopState(ev: PopStateEvent): void {
     return
   }
   if (!stack.length) return
-  if (!isAddressState(state) || state.generation !== generation) {
+  const ours = isAddressState(state)
+  if (ours && state.generation === generation) {
+    if (state.depth < topDepth()) {
+      const res = goBack(topDepth() - state.depth, true)
+      if (!(('errMsg' in res) && res.errMsg.endsWith(':ok'))) {
+        // the page stays (or is still deciding): write the popped entries again
+        for (let d = state.depth + 1; d <= topDepth(); d++) write('push', d)
+      }
+      return
+    }
+    const target = pageOfAddress(currentAddressUrl())
+    if (!target) {
+      write('replace', topDepth())
+      return
+    }
+    if (state.depth > topDepth()) {
+      // forward again: the page of the entry opens on top
+      openAdopted(navigateTo, target.fullPath)
+      return
+    }
+    if (target.fullPath === topEntry()!.fullPath) {
+      rewrite(topDepth())
+      return
+    }
+    replaceTopWithAddress(target)
+    return
+  }
+  if (ours && endedGenerations().includes(state.generation)) {
     write('replace', topDepth())
     return
   }
-  if (state.depth < topDepth()) {
-    const res = goBack(topDepth() - state.depth, true)
-    if (!res.errMsg.endsWith(':ok')) {
-      // the page stays: write the popped entries again
-      for (let d = state.depth + 1; d <= topDepth(); d++) write('push', d)
-    }
+  // an entry of a stack that a reload left behind, or one the app did not write
+  const target = pageOfAddress(currentAddressUrl())
+  if (!target) {
+    write('replace', topDepth())
     return
   }
-  if (state.depth > topDepth()) {
-    traverse(topDepth() - state.depth)
+  if (target.fullPath === topEntry()!.fullPath) {
+    write('replace', topDepth())
     return
   }
-  rewrite(topDepth())
+  replaceTopWithAddress(target)
 }
 
 const address = {
   push() {
-    if (attached && !traversal) write('push', topDepth())
+    if (!attached || traversal) return
+    // an entry the browser already shows is stamped with its new place instead of added
+    write(adopting ? 'replace' : 'push', topDepth())
   },
   replace() {
     if (attached && !traversal) write('replace', topDepth())
   },
   relaunch() {
     if (!attached) return
+    endGeneration(generation)
     newGeneration()
     if (!traversal) write('replace', 0)
   },

@@ -173,3 +173,17 @@ export function getOrigin(): string {
     return ''
   }
 }
+
+/** The browser's user-agent text, '' where there is no browser. */
+export function getUserAgent(): string {
+  try {
+    return globalThis.navigator?.userAgent ?? ''
+  } catch {
+    return ''
+  }
+}
+
+/** Whether the app runs inside a browser page (a window and a document). */
+export function hasBrowserPage(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined'
+}

@@ -9,6 +9,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
+import './ui.css'
 
 export interface ToastOptions {
   title: string
@@ -58,9 +59,35 @@ export interface UiAdapter {
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
 }
 
+const svg = (body: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff">${body}</svg>`)
+
+const SUCCESS_PICTURE = svg(
+  '<circle cx="24" cy="24" r="20" stroke-width="3"/><path d="M14.5 24.5l6.5 6.5 12.5-13" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>',
+)
+const ERROR_PICTURE = svg(
+  '<circle cx="24" cy="24" r="20" stroke-width="3"/><path d="M17 17l14 14M31 17L17 31" stroke-width="3.6" stroke-linecap="round"/>',
+)
+
+/**
+ * The toast pictures ship with the app: a toast that reports a lost network must not need the
+ * network for its picture. The app's picture paths are drawn from these instead.
+ */
+const SHIPPED_PICTURES: Record<string, string> = {
+  '/static/icons/success.png': SUCCESS_PICTURE,
+  '/static/icons/error.png': ERROR_PICTURE,
+}
+
 const ICON_PICTURES: Record<string, string> = {
-  success: '/static/icons/success.png',
-  error: '/static/icons/error.png',
+  success: SUCCESS_PICTURE,
+  error: ERROR_PICTURE,
+}
+
+/** The picture a toast shows: a shipped one in place of a known path, else the path itself. */
+export function toastPicture(image: string | undefined, icon: string): string | undefined {
+  if (image) return SHIPPED_PICTURES[image] ?? image
+  return ICON_PICTURES[icon]
 }
 
 type Closable = { close: () => void } | null
@@ -90,7 +117,7 @@ function vantAdapter(): UiAdapter {
         })
         return
       }
-      const picture = opts.image || ICON_PICTURES[icon]
+      const picture = toastPicture(opts.image, icon)
       toastHandle = vanToast({
         message: opts.title,
         type: picture ? 'success' : 'text',

@@ -2,6 +2,11 @@
 // Pages not built yet have no loader and show their title bar over an empty body.
 import type { RouteRecord } from '@/platform/navigation'
 
+/** The home page, the entry page of the app. */
+export const HOME_PAGE = '/pages/index/index'
+/** The login page, where every road to sign-in ends. */
+export const LOGIN_PAGE = '/pages/login/index'
+
 export const routes: RouteRecord[] = [
   { path: 'pages/index/index', title: '岚汐星球' },
   { path: 'pages/silence/index', title: '晚安岚汐' },

@@ -25,3 +25,24 @@ export function hasUserRecord(rec: unknown): rec is { id: number | string } & Re
   const id = (rec as Record<string, any>).id
   return id !== undefined && id !== null && id !== ''
 }
+
+/**
+ * Whether a reply (or a rejection carrying one) says that the login is no longer valid: its
+ * `code` is the number 999 or the number 401.
+ */
+export function isExpiredLogin(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false
+  const code = (reply as { code?: unknown }).code
+  return code === 999 || code === 401
+}
+
+/**
+ * The login token of a sign-in or binding reply. The server puts it at the top of the reply or
+ * inside the user record it returns (`user` or `userInfo`); empty when it sent none.
+ */
+export function signInToken(reply: unknown): string {
+  if (!reply || typeof reply !== 'object') return ''
+  const r = reply as Record<string, any>
+  const token = r.token || r.user?.token || r.userInfo?.token
+  return typeof token === 'string' ? token : token ? String(token) : ''
+}

@@ -136,7 +136,8 @@ export function cardTag(card: TaggableCard | null | undefined, threshold = 0): '
   if (Number(card.praise_count) > threshold) return 'hot'
   if (Number(card.top_time) > now) return 'top'
   const created = Number(card.create_time)
-  if (created && now - created < NEW_CARD_WINDOW) return 'new'
+  // a creation time in the future (a clock ahead of ours) is not within the last six hours
+  if (created && created <= now && now - created < NEW_CARD_WINDOW) return 'new'
   return ''
 }
 

@@ -15,6 +15,9 @@ import { emit } from '@/platform/bus'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { apiUrl } from '@/config'
 import toast from '@/utils/showToast'
+import { isExpiredLogin } from '@/utils/auth'
+import { buildUrlWithQuery } from '@/utils/common'
+import { HOME_PAGE } from '@/router/routes'
 
 /** The body of every reply of the API host; payload fields sit beside `code`. */
 export interface ApiEnvelope {
@@ -67,7 +70,6 @@ export interface RequestOptions {
 export const LOGIN_REDIRECT_EVENT = 'needLoginRedirect'
 export const BALANCE_DIALOG_DELAY = 2000
 export const GOLD_PAGE = '/pages/me/gold'
-export const HOME_PAGE = '/pages/index/index'
 const CLEARED_STORAGE_KEYS = ['token', 'userInfo', 'refreshToken', 'loginStatus']
 
 /** Failure texts without a reply, first match wins (the text is lower-cased before matching). */
@@ -109,10 +111,11 @@ export function buildFullUrl(route: string, options?: Record<string, any> | null
   if (!route) return ''
   const path = route.startsWith('/') ? route : '/' + route
   if (!options) return path
-  const pairs = Object.keys(options)
-    .filter((k) => k !== '' && options[k] !== null && options[k] !== undefined)
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(options[k]))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  const kept: Record<string, unknown> = {}
+  for (const k of Object.keys(options)) {
+    if (k !== '' && options[k] !== null && options[k] !== undefined) kept[k] = options[k]
+  }
+  return buildUrlWithQuery(path, kept)
 }
 
 function textOf(value: unknown): string {
@@ -188,7 +191,7 @@ export class Request {
     }
     if (code === 2) {
       this.handleBalanceInsufficient(textOf(body?.msg) || '您的星尘不足')
-    } else if (body?.code === 999 || body?.code === 401) {
+    } else if (isExpiredLogin(body)) {
       this.handleTokenExpired()
     } else {
       this.notify(textOf(body?.msg) || '请求失败')
@@ -294,8 +297,8 @@ export class Request {
     fieldName = 'file',
   ): Promise<ApiEnvelope> {
     this.currentOptions = { url: path, method: 'POST', data: formData }
-    const stored = getStorageSync('token')
-    const token = this.storeToken() || textOf(stored) || ''
+    // an upload falls back on the token an older sign-in kept under "token"
+    const token = this.storeToken() || textOf(getStorageSync('token')) || ''
     return new Promise<ApiEnvelope>((resolve, reject) => {
       uploadFile({
         url: apiUrl(path),
@@ -336,7 +339,7 @@ export class Request {
       resolve(body)
       return
     }
-    if (body?.code === 999 || body?.code === 401) {
+    if (isExpiredLogin(body)) {
       this.handleTokenExpired()
     } else {
       this.notify(textOf(body?.message) || '上传失败')

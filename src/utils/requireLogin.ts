@@ -1,6 +1,8 @@
 // The login prompt: passes for a signed-in user, otherwise offers the login page and rejects.
 import { showModal } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { buildUrlWithQuery } from '@/utils/common'
+import { HOME_PAGE, LOGIN_PAGE } from '@/router/routes'
 
 type LoginCheck = () => boolean
 
@@ -18,18 +20,12 @@ async function isLoggedIn(): Promise<boolean> {
   return !!store.getters['user/isLoggedIn']
 }
 
-const HOME_PAGE = '/pages/index/index'
-
 /** "/" + the top page's route and its query, or the home page when there is no page. */
 export function returnAddress(): string {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (!top) return HOME_PAGE
-  const options = top.options || {}
-  const query = Object.keys(options)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(options[key] ?? ''))}`)
-    .join('&')
-  return `/${top.route}${query ? `?${query}` : ''}`
+  return buildUrlWithQuery(`/${top.route}`, top.options)
 }
 
 export default async function requireLogin(operation = '执行该操作'): Promise<void> {
@@ -46,7 +42,7 @@ export default async function requireLogin(operation = '执行该操作'): Promi
   if (res.confirm) {
     let url = ''
     try {
-      url = `/pages/login/index?redirect=${encodeURIComponent(returnAddress())}&operation=${encodeURIComponent(operation)}`
+      url = buildUrlWithQuery(LOGIN_PAGE, { redirect: returnAddress(), operation })
       await navigateTo({ url })
     } catch (e) {
       console.error('打开登录页失败:', url, e)

@@ -1,5 +1,9 @@
-// The app core in a real browser: launch, page guard, expiry, star-dust shortage, address bar.
+// The app core in a real browser: launch, page guard, expiry, star-dust shortage, address bar,
+// shipped toast pictures and the page width.
 import { describe, it, expect } from 'vitest'
+// @ts-expect-error plain JavaScript module of the stand-in host
+import { startServer } from '../../mock-api/serve.mjs'
+import { routes } from '../../src/router/routes'
 import { useBrowser, open, currentPath, mock } from './helpers'
 
 const fx = useBrowser()
@@ -14,6 +18,26 @@ describe('launch and page guard', () => {
     await expect.poll(() => currentPath(fx.page)).toBe('/pages/index/index')
     await expect.poll(() => fx.page.getByText('岚汐星球').first().isVisible()).toBe(true)
     expect(fx.errors).toEqual([])
+  })
+
+  it.each([
+    ['a typed address', '/pages/me/gold?id=5&from=分享'],
+    ['a shared link to a page not built yet', '/pages/card/detail?card_id=12&fid=1001'],
+  ])('a signed-out launch at a member page (%s) lands on the login page with it as redirect', async (_label, path) => {
+    await open(fx.page, path)
+    const expected = '/pages/login/index?redirect=' + encodeURIComponent(new URL(path, 'http://x').pathname + new URL(path, 'http://x').search)
+    await expect.poll(() => currentPath(fx.page)).toBe(expected)
+    await fx.page.getByText('短信验证码登录').waitFor()
+    // no member request went out: nobody was told that a login expired
+    expect(await fx.page.getByText('登录已过期，请重新登录').count()).toBe(0)
+  })
+
+  it('a signed-in member launched at a member page stays there', async () => {
+    const { token } = await mock.session()
+    await open(fx.page, '/pages/me/gold?id=5', token)
+    await fx.page.getByText('星尘中心').first().waitFor()
+    await fx.page.waitForTimeout(300)
+    expect(await currentPath(fx.page)).toBe('/pages/me/gold?id=5')
   })
 
   it('leaving a free page for a guarded one relaunches the login page with the target as redirect', async () => {
@@ -70,6 +94,28 @@ describe('address bar', () => {
     expect(await currentPath(fx.page)).toBe('/pages/dash/agreement?type=1')
   })
 
+  it('after a reload on a pushed page, Back and Forward open the pages of their addresses', async () => {
+    const shown = (text: string) => fx.page.locator('.kit-page-host:visible').getByText(text).first().waitFor()
+    await open(fx.page, '/pages/login/index')
+    await fx.page.getByText('《星民服务协议》').click()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/dash/agreement?type=0')
+    await shown('星民服务协议')
+    await fx.page.reload()
+    await shown('星民服务协议')
+    await fx.page.goBack()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/login/index')
+    await shown('短信验证码登录')
+    await fx.page.goForward()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/dash/agreement?type=0')
+    await shown('星民服务协议')
+    expect(await fx.page.locator('.kit-page-host').count()).toBe(1)
+    // and once more back: the login page again, the app still in its tab
+    await fx.page.goBack()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/login/index')
+    await shown('短信验证码登录')
+    expect(fx.errors).toEqual([])
+  })
+
   it("the browser's back button returns to the page below, which kept its state", async () => {
     await open(fx.page, '/pages/login/index')
     const phone = fx.page.getByPlaceholder('请输入11位手机号码')
@@ -79,5 +125,58 @@ describe('address bar', () => {
     await fx.page.goBack()
     await expect.poll(() => currentPath(fx.page)).toBe('/pages/login/index')
     expect(await phone.inputValue()).toBe('13912345678')
+  })
+})
+
+describe('toasts', () => {
+  it('the network-failure toast shows its picture with the stand-in stopped, its message on one line', async () => {
+    const own = await startServer({ port: 0, host: '127.0.0.1', distDir: 'dist', quiet: true })
+    try {
+      await fx.page.goto(own.url + '/pages/login/index')
+      await fx.page.locator('img[alt="图形验证码"]').waitFor()
+    } finally {
+      await own.close()
+    }
+    // a new captcha is asked for: the request cannot reach the host
+    await fx.page.locator('[data-test="captcha-image"]').click()
+    const toast = fx.page.locator('.van-toast', { hasText: '网络连接异常' })
+    await toast.waitFor({ timeout: 8000 })
+    const picture = toast.locator('img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await picture.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
+    const lines = await toast.locator('.van-toast__text').evaluate((el) => {
+      const style = getComputedStyle(el)
+      return Math.round(el.getBoundingClientRect().height / parseFloat(style.lineHeight))
+    })
+    expect(lines).toBe(1)
+  })
+})
+
+describe('page width', () => {
+  it('no page is wider than the window, and none can be scrolled sideways', async () => {
+    const { token } = await mock.session()
+    await open(fx.page, '/pages/dash/agreement?type=0', token)
+    const wide: string[] = []
+    for (const route of routes) {
+      await fx.page.goto(fx.page.url().replace(/\/pages\/.*$/, '/' + route.path))
+      await fx.page.locator('.kit-page-host').first().waitFor({ state: 'attached' })
+      await fx.page.waitForTimeout(150)
+      const m = await fx.page.evaluate(() => {
+        const hosts = [...document.querySelectorAll<HTMLElement>('.kit-page-host')]
+        const shell = [...document.querySelectorAll<HTMLElement>('#app, .kit-root, .kit-column')]
+        const boxes = [document.documentElement, document.body, ...shell, ...hosts]
+        for (const el of boxes) el.scrollLeft = 200
+        window.scrollTo(200, 0)
+        return {
+          width: window.innerWidth,
+          scrollWidth: document.documentElement.scrollWidth,
+          shifted: boxes.some((el) => el.scrollLeft !== 0) || window.scrollX !== 0,
+          hostTooWide: [...shell, ...hosts].some((h) => h.scrollWidth > h.clientWidth),
+          route: location.pathname,
+        }
+      })
+      if (m.scrollWidth > m.width || m.shifted || m.hostTooWide) wide.push(`${route.path} (${m.route}) ${JSON.stringify(m)}`)
+    }
+    expect(wide).toEqual([])
   })
 })

@@ -13,8 +13,12 @@ async function proveNumber(page: Page, phone: string, type: 'login' | 'bind') {
   await page.locator('img[alt="图形验证码"]').waitFor()
   const { answer } = await mock.captcha('')
   await page.getByPlaceholder('请输入图形验证码').fill(answer)
+  const smsButton = page.locator('[data-test="sms-btn"]')
+  const widthBefore = (await smsButton.boundingBox())!.width
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText(/秒后重新发送/).waitFor()
+  // the button keeps its width while it counts down
+  expect((await smsButton.boundingBox())!.width).toBe(widthBefore)
   const { code } = await mock.sms(phone, type)
   await page.getByPlaceholder(type === 'login' ? '请输入验证码' : '请输入4位验证码').fill(code)
 }

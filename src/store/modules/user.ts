@@ -5,7 +5,7 @@ import api from '@/api'
 import { emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getNetworkType } from '@/platform/system'
-import { getToken, setToken, removeToken, hasUserRecord } from '@/utils/auth'
+import { getToken, setToken, removeToken, hasUserRecord, isExpiredLogin, signInToken } from '@/utils/auth'
 import { UserCacheManager, USER_INFO_TTL } from '@/store/userCache'
 import type { RootState, UserInfoEnvelope, UserRecord, UserState } from '@/store/types'
 
@@ -81,16 +81,6 @@ function writeStoredUserRecord(data: UserRecord, version: number): void {
   setStorageSync(USER_INFO_KEY, JSON.stringify(envelope))
 }
 
-/**
- * A rejection that means the login is no longer valid: the request client has already cleared
- * the session and asked for the login page, so asking again only repeats the redirect.
- */
-export function isExpiredLogin(err: unknown): boolean {
-  if (!err || typeof err !== 'object') return false
-  const code = (err as { code?: unknown }).code
-  return code === 999 || code === 401
-}
-
 function errorMessage(err: unknown): string {
   if (err && typeof err === 'object') {
     const e = err as { message?: unknown; msg?: unknown }
@@ -116,7 +106,7 @@ function optionalOperation(group: unknown, name: string): (params: any) => Promi
 function takeSignIn(reply: any): { token: string; record: UserRecord; data: any } {
   const data = reply && typeof reply === 'object' && reply.data && typeof reply.data === 'object' ? reply.data : reply
   const record: UserRecord = (data?.userInfo ?? data?.user ?? {}) as UserRecord
-  const token: string = data?.token || record?.token || ''
+  const token = signInToken(data)
   if (!token) throw new Error('')
   return { token, record, data }
 }

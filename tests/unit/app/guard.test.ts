@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emit } from '@/platform/bus'
 import { navigateTo, redirectTo, reLaunch } from '@/platform/navigation'
-import { LOGIN, closeApp, launchApp, type Launched } from './harness'
+import { LOGIN, closeApp, launchApp, mountApp, type Launched } from './harness'
+import { api } from '../store/fakes'
 import { page } from '../utils/fakes'
 
 vi.mock('@/api', async () => ({ default: (await import('../store/fake-api')).api }))
@@ -17,13 +18,43 @@ const logins = () => app.relaunches().filter((url) => url.startsWith(LOGIN))
 const GOOD = { id: 1, status: 1 }
 
 describe('navigation guard', () => {
-  it.each([
-    ['the entry page', page('pages/index/index')],
-    ['a shared member page', page('pages/me/gold', { id: '5' })],
-  ])('at launch %s is not checked, even signed out', async (_label, launchPage) => {
-    app = await launchApp({ pages: [launchPage] })
+  it('at launch the entry page is not checked, even signed out', async () => {
+    app = await launchApp({ pages: [page('pages/index/index', { tab: '2' })] })
     await vi.advanceTimersByTimeAsync(5000)
     expect(logins()).toEqual([])
+  })
+
+  it.each([
+    ['a member page, signed out', undefined, page('pages/me/gold', { id: '5', n: '星 尘' }), ['/pages/login/index?redirect=%2Fpages%2Fme%2Fgold%3Fid%3D5%26n%3D%25E6%2598%259F%2520%25E5%25B0%2598']],
+    ['a member page, account not in good standing', { id: 1, status: 2 }, page('pages/me/gold'), ['/pages/login/index?redirect=%2Fpages%2Fme%2Fgold']],
+    ['a member page, signed in', GOOD, page('pages/me/gold'), []],
+    ['a free page, signed out', undefined, page('pages/dash/agreement', { type: '1' }), []],
+  ])('at launch %s is checked like a navigation', async (_label, member, launchPage, expected) => {
+    app = await launchApp({ member, pages: [launchPage] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(logins()).toEqual(expected)
+  })
+
+  it('a launch with the launch options checks that page, not whatever is on top later', async () => {
+    app = mountApp({ pages: [page('pages/index/index')] })
+    app.hook('onLaunch', { path: 'pages/me/gold', query: { id: '5' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(logins()).toEqual(['/pages/login/index?redirect=%2Fpages%2Fme%2Fgold%3Fid%3D5'])
+  })
+
+  it('with a token but no record the launch check waits for the fetched record', async () => {
+    let answer!: (reply: unknown) => void
+    app = await launchApp({
+      storage: { 'user-token': JSON.stringify('tok-A') },
+      pages: [page('pages/me/gold')],
+      before: () => api.user.getUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve))),
+    })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(logins()).toEqual([])
+    answer({ code: 0, user: { id: 3, status: 1 } })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(logins()).toEqual([])
+    expect(app.store.state.user.userInfo).toMatchObject({ id: 3 })
   })
 
   it.each([
@@ -72,7 +103,9 @@ describe('navigation guard', () => {
   })
 
   it('an empty page stack is checked again every 100 ms until a page exists', async () => {
-    app = await launchApp({ pages: [] })
+    app = await launchApp()
+    await vi.advanceTimersByTimeAsync(0) // the launch page's own check
+    app.nav.pages.length = 0
     const looks = vi.spyOn(app.nav, 'getCurrentPages')
     navigateTo({ url: '/pages/me/gold' })
     await vi.advanceTimersByTimeAsync(0)
@@ -103,7 +136,9 @@ describe('foreground check of the top page', () => {
     ['signed out, a free page', undefined, page('pages/login/question', { step: '2' }), null],
     ['signed in in good standing', GOOD, page('pages/me/gold', { id: '5' }), null],
   ])('%s: checked 100 ms after the return', async (_label, member, top, expected) => {
-    app = await launchApp({ member, pages: [page('pages/index/index'), top] })
+    app = await launchApp({ member })
+    await vi.advanceTimersByTimeAsync(0)
+    app.nav.pages.push(top)
     app.hideAndShow()
     await vi.advanceTimersByTimeAsync(99)
     expect(logins()).toEqual([])

@@ -32,7 +32,7 @@ export interface Launched extends Env {
   nav: ReturnType<typeof fakeNavigation>
   ui: ReturnType<typeof fakeUi>
   /** Runs an app hook option (merged hooks come as a list) with the app as `this`. */
-  hook(name: 'onLaunch' | 'onShow' | 'onHide' | 'onUnload'): void
+  hook(name: 'onLaunch' | 'onShow' | 'onHide' | 'onUnload', ...args: unknown[]): void
   /** URLs of the relaunches so far. */
   relaunches(): string[]
   /** Action types dispatched since the spy was set up with `watchDispatch`. */
@@ -54,8 +54,8 @@ export function mountApp(opts: LaunchOptions = {}): Launched {
   setUiAdapter(ui)
   const wrapper = mount(App, { global: { plugins: [env.store, pageHooksPlugin], stubs: { KitRoot: true } } })
   const vm = wrapper.vm as any
-  const hook: Launched['hook'] = (name) => {
-    for (const fn of [vm.$options[name]].flat()) fn?.call(vm)
+  const hook: Launched['hook'] = (name, ...args) => {
+    for (const fn of [vm.$options[name]].flat()) fn?.call(vm, ...args)
   }
   return {
     ...env,

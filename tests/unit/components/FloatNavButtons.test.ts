@@ -1,8 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { defineComponent, h } from 'vue'
 import { memoryStorage, setStorageAdapter, type StorageAdapter } from '@/platform/storage'
-import { setNavigationAdapter, type NavigationAdapter, type PageRecord } from '@/platform/navigation'
+import {
+  getCurrentPages,
+  installRoutes,
+  navigateTo,
+  openLaunchPage,
+  parseUrl,
+  resetNavigation,
+  setNavigationAdapter,
+  type NavigationAdapter,
+  type PageRecord,
+} from '@/platform/navigation'
+import { pageHooksPlugin } from '@/platform/lifecycle'
+import KitRoot from '@/platform/shell/KitRoot.vue'
 import FloatNavButtons from '@/components/utils/FloatNavButtons.vue'
 
 const KEY = 'float_nav_taught'
@@ -184,5 +196,45 @@ describe('FloatNavButtons look', () => {
     const [back, home] = wrapper.findAll('svg')
     expect(back.attributes()).toMatchObject({ width: '18', height: '18', stroke: '#07c160' })
     expect(home.attributes()).toMatchObject({ width: '18', stroke: '#123456' })
+  })
+})
+
+describe('FloatNavButtons on the page stack', () => {
+  let stay = true
+  let root: ReturnType<typeof mount> | null = null
+  const Form = defineComponent({
+    components: { FloatNavButtons },
+    onBackPress: () => stay,
+    render: () => h('div', { class: 'form-page' }, [h(FloatNavButtons)]),
+  })
+  beforeEach(async () => {
+    vi.useRealTimers()
+    setNavigationAdapter(null)
+    resetNavigation()
+    installRoutes([
+      { path: 'pages/index/index', title: 'home', load: async () => ({ default: { render: () => h('div', 'home') } }) },
+      { path: 'pages/form/index', title: 'form', load: async () => ({ default: Form }) },
+    ])
+    openLaunchPage(parseUrl('/pages/index/index'))
+    root = mount(KitRoot, { global: { plugins: [pageHooksPlugin] } })
+    await navigateTo({ url: '/pages/form/index' })
+    await flushPromises()
+  })
+  afterEach(() => {
+    root?.unmount()
+    resetNavigation()
+  })
+
+  it.each([
+    [true, ['pages/index/index', 'pages/form/index']],
+    [false, ['pages/index/index']],
+  ])("the back button asks the page's back check (stays: %s)", async (answer, left) => {
+    stay = answer
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await root!.find('.form-page .float-nav__btn--back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(left)
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
   })
 })

@@ -67,11 +67,18 @@ describe('outcome shown', () => {
     expect(env.store.state.user.token).toBe(TOKEN)
   })
 
-  it('a score that is not a whole number shows as 0', async () => {
+  it.each([
+    ['abc', 0],
+    ['80abc', 0],
+    ['80.5', 0],
+    ['', 0],
+    [' 75 ', 75],
+    ['075', 75],
+  ])('the score %j shows as %s until the re-check answers', async (score, shown) => {
     const pending = deferred<any>()
     api.user.checkedQuestion.mockReturnValue(pending.promise)
-    const { text } = await open({ id: '5', passed: 'false', score: 'abc' })
-    expect(text('score')).toBe('得分: 0/100')
+    const { text } = await open({ id: '5', passed: 'false', score })
+    expect(text('score')).toBe(`得分: ${shown}/100`)
   })
 })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SmsLogin from '@/pages/login/components/SmsLogin.vue'
 import SmsBind from '@/pages/me/components/SmsBind.vue'
-import { phoneErrorOf } from '@/pages/login/components/smsForm'
+import { phoneErrorOf } from '@/components/sms/smsForm'
 import { CAPTCHA_IMAGE, settle, setupLogin, teardownLogin } from './sms-fakes'
 
 let env: ReturnType<typeof setupLogin>
@@ -82,6 +82,31 @@ describe('rules of the forms', () => {
     expect((wrapper.vm as any).canLogin).toBe(true)
     await box.setValue(false)
     expect((wrapper.vm as any).canLogin).toBe(false)
+  })
+})
+
+describe('numeric fields keep digits only', () => {
+  it.each([
+    ['phone', '138 0000 1001', 'phoneNumber', '13800001001'],
+    ['phone', '+86 138-0000-1001 2', 'phoneNumber', '86138000010'],
+    ['phone', '1380000100199', 'phoneNumber', '13800001001'],
+    ['sms-code', ' 12 34 ', 'smsCode', '1234'],
+    ['sms-code', '12a345678', 'smsCode', '123456'],
+  ])('%s field given %j keeps %s = %j', async (field, typed, key, kept) => {
+    const wrapper = mountForm(SmsLogin)
+    const input = wrapper.find(`[data-test="${field}"]`)
+    await input.setValue(typed)
+    expect((wrapper.vm as any)[key]).toBe(kept)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+  })
+
+  it('a letter typed after digits leaves the field as it was', async () => {
+    const wrapper = mountForm(SmsBind)
+    const input = wrapper.find('[data-test="phone"]')
+    await input.setValue('138')
+    await input.setValue('138x')
+    expect((input.element as HTMLInputElement).value).toBe('138')
+    expect((wrapper.vm as any).phoneNumber).toBe('138')
   })
 })
 
@@ -176,6 +201,23 @@ describe('SMS code and countdown', () => {
     await settle()
     expect(env.api.tool.sendSmsVerifyCode).not.toHaveBeenCalled()
     expect(env.ui.showLoading).not.toHaveBeenCalled()
+  })
+
+  it.each([SmsLogin, SmsBind])('taps before the answer send one request (%#)', async (Form) => {
+    const wrapper = mountForm(Form)
+    await settle()
+    let answer!: (reply: unknown) => void
+    env.api.tool.sendSmsVerifyCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    await wrapper.setData({ phoneNumber: '13812345678', imageCaptcha: 'ab12' })
+    const btn = wrapper.find('[data-test="sms-btn"]')
+    // three taps in one frame, before anything re-renders
+    btn.element.dispatchEvent(new Event('click'))
+    btn.element.dispatchEvent(new Event('click'))
+    btn.element.dispatchEvent(new Event('click'))
+    expect(env.api.tool.sendSmsVerifyCode).toHaveBeenCalledTimes(1)
+    answer({ code: 0 })
+    await settle()
+    expect((wrapper.vm as any).smsCountdown).toBe(60)
   })
 
   it('a refused code says "发送失败，请重试" and loads a new captcha', async () => {

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch, QUIZ_ANSWER_KEY } from '../../../mock-api/handlers.mjs'
+// @ts-expect-error plain JavaScript module of the stand-in host
+import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, captchaGlyphs } from '../../../mock-api/domain/verify.mjs'
 
 const ORIGIN = 'http://app.test'
 let state: MockState
@@ -114,6 +116,21 @@ describe('captcha', () => {
     expect(lines.length).toBeGreaterThan(1)
     expect(lines.slice(0, -1).every((l: string) => l.length === 76)).toBe(true)
     expect(Buffer.from(lines.join(''), 'base64').toString()).toMatch(/^<svg[\s\S]*<\/svg>$/)
+  })
+
+  it.each([
+    ['the lowest', () => 0],
+    ['the highest', (n: number) => n - 1],
+  ])('with %s jitter, tilt and size every character stays whole inside the picture', (_label, rand) => {
+    for (const g of captchaGlyphs('WMWM', rand)) {
+      // a bold glyph is at most about one em wide and 0.75 em high; tilted, its box grows
+      const t = (Math.abs(g.rot) * Math.PI) / 180
+      const halfWidth = (g.size * 1.05 * Math.cos(t) + g.size * 0.75 * Math.sin(t)) / 2
+      expect(g.x - halfWidth).toBeGreaterThan(0)
+      expect(g.x + halfWidth).toBeLessThan(CAPTCHA_WIDTH)
+      expect(g.y - g.size * 0.75 - halfWidth * Math.sin(t)).toBeGreaterThan(0)
+      expect(g.y + g.size * 0.25).toBeLessThan(CAPTCHA_HEIGHT)
+    }
   })
 
   it('is bound to its key, case-insensitive, and good for one try, right or wrong', () => {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { get as httpGet } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 // @ts-expect-error plain JavaScript module of the stand-in host
@@ -12,6 +14,21 @@ let srv: { url: string; close(): Promise<void> }
 const dist = mkdtempSync(join(tmpdir(), 'lanxi-dist-'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
 writeFileSync(join(dist, 'app.js'), 'console.log(1)')
+mkdirSync(join(dist, 'assets'))
+const BUNDLE = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"行${i}"`).join(',') + ']\n'
+writeFileSync(join(dist, 'assets', 'index-Dq3x9ZkA.js'), BUNDLE)
+writeFileSync(join(dist, 'assets', 'logo-Bq1w2e3r.png'), Buffer.alloc(4096, 7))
+
+/** A GET with exactly the headers given (fetch would add and undo its own encodings). */
+function rawGet(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, any>; body: Buffer }>((resolve, reject) => {
+    httpGet(srv.url + path, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }))
+    }).on('error', reject)
+  })
+}
 
 const json = (body: unknown) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 const fetchJson = async (path: string, init?: RequestInit) => {
@@ -38,6 +55,37 @@ describe('serving', () => {
     const res = await fetch(srv.url + path)
     expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toContain(type)
+  })
+})
+
+describe('serving as a web host would', () => {
+  const decode = (r: { headers: Record<string, any>; body: Buffer }) =>
+    r.headers['content-encoding'] === 'br' ? brotliDecompressSync(r.body) : r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.body) : r.body
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('a hashed bundle asked with "%s" comes %s, kept for a year', async (accept, encoding) => {
+    const r = await rawGet('/assets/index-Dq3x9ZkA.js', accept ? { 'accept-encoding': accept } : {})
+    expect(r.status).toBe(200)
+    expect(r.headers['content-encoding']).toBe(encoding)
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(r.headers.vary).toBe('Accept-Encoding')
+    expect(decode(r).toString()).toBe(BUNDLE)
+    if (encoding) expect(r.body.length).toBeLessThan(BUNDLE.length / 2)
+  })
+
+  it.each([
+    ['/pages/me/gold', 'no-store, must-revalidate', undefined],
+    ['/app.js', 'no-store, must-revalidate', undefined],
+    ['/assets/logo-Bq1w2e3r.png', 'public, max-age=31536000, immutable', undefined],
+  ])('%s: cache %s, encoding %s', async (path, cache, encoding) => {
+    const r = await rawGet(path, { 'accept-encoding': 'br, gzip' })
+    expect(r.headers['cache-control']).toBe(cache)
+    expect(r.headers['content-encoding']).toBe(encoding)
   })
 })
 

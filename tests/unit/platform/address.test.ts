@@ -16,9 +16,9 @@ import {
   resetNavigation,
 } from '@/platform/navigation'
 
-let refuseBack = false
+let refuseBack: boolean | (() => Promise<boolean>) = false
 const Page = defineComponent({
-  onBackPress: () => refuseBack,
+  onBackPress: () => (typeof refuseBack === 'function' ? refuseBack() : refuseBack),
   render: () => h('div', 'page'),
 })
 installRoutes(
@@ -35,8 +35,19 @@ const state = () => history.state as { depth: number; generation: number }
 
 let wrapper: VueWrapper<any>
 
+/** A reload of the document: the stack is gone, the browser's history stays. */
+async function reload() {
+  wrapper.unmount()
+  resetNavigation()
+  attachAddressBar()
+  openLaunchPage(parseUrl(address()))
+  wrapper = mount(KitRoot, { global: { plugins: [pageHooksPlugin] } })
+  await flushPromises()
+}
+
 beforeEach(async () => {
   refuseBack = false
+  sessionStorage.clear()
   resetNavigation()
   history.replaceState(null, '', '/somewhere')
   attachAddressBar()
@@ -105,18 +116,19 @@ describe('browser back and forward', () => {
     expect(address()).toBe(`/pages/${left[left.length - 1]}/index`)
   })
 
-  it('forward returns to the top page and changes nothing', async () => {
+  it('forward after a back opens the page again on top', async () => {
     await navigateTo({ url: '/pages/a/index' })
-    await navigateTo({ url: '/pages/b/index' })
+    await navigateTo({ url: '/pages/b/index?k=1' })
     await navigateBack()
     expect(address()).toBe('/pages/a/index')
     history.forward()
-    expect(routes()).toEqual(['index', 'a'])
-    expect(address()).toBe('/pages/a/index')
-    expect(state().depth).toBe(1)
+    expect(routes()).toEqual(['index', 'a', 'b'])
+    expect(getCurrentPages()[2].options).toEqual({ k: '1' })
+    expect(address()).toBe('/pages/b/index?k=1')
+    expect(state().depth).toBe(2)
     // and back still leads to the page below
     history.back()
-    expect(routes()).toEqual(['index'])
+    expect(routes()).toEqual(['index', 'a'])
   })
 
   it('back into the generation before a relaunch keeps the stack and puts the top back', async () => {
@@ -142,6 +154,23 @@ describe('browser back and forward', () => {
     expect(routes()).toEqual(['index'])
   })
 
+  it('a back check answering later: the address is put back at once, the back goes on when it lets go', async () => {
+    await navigateTo({ url: '/pages/a/index' })
+    await flushPromises()
+    let answer!: (stay: boolean) => void
+    refuseBack = () => new Promise<boolean>((resolve) => (answer = resolve))
+    history.back()
+    expect(address()).toBe('/pages/a/index')
+    expect(routes()).toEqual(['index', 'a'])
+    history.back() // asked again while the first answer is open: ignored
+    expect(routes()).toEqual(['index', 'a'])
+    answer(false)
+    await flushPromises()
+    expect(routes()).toEqual(['index'])
+    expect(address()).toBe('/pages/index/index')
+    expect(state().depth).toBe(0)
+  })
+
   it('operations while a back traversal is under way are written once it lands', async () => {
     await navigateTo({ url: '/pages/a/index' })
     const go = history.go.bind(history)
@@ -162,5 +191,45 @@ describe('browser back and forward', () => {
     expect(state().depth).toBe(1)
     history.back()
     expect(routes()).toEqual(['index'])
+  })
+})
+
+describe('after a reload of the document', () => {
+  // (forward after such a back is covered in the browser tests: this test DOM drops the forward
+  // entries when an entry is rewritten)
+  it('back opens the pages of the addresses, as redirects of the top page', async () => {
+    await navigateTo({ url: '/pages/a/index?id=7' })
+    await navigateTo({ url: '/pages/b/index' })
+    await reload()
+    expect(routes()).toEqual(['b'])
+    history.back()
+    expect(routes()).toEqual(['a'])
+    expect(getCurrentPages()[0].options).toEqual({ id: '7' })
+    expect(address()).toBe('/pages/a/index?id=7')
+    expect(state().depth).toBe(0)
+    // a page pushed now sits above, and back returns to it as usual
+    await navigateTo({ url: '/pages/c/index' })
+    history.back()
+    expect(routes()).toEqual(['a'])
+    history.back()
+    expect(routes()).toEqual(['index'])
+  })
+
+  it('a top page that refuses keeps its place and its address', async () => {
+    await navigateTo({ url: '/pages/a/index' })
+    await reload()
+    refuseBack = true
+    history.back()
+    expect(routes()).toEqual(['a'])
+    expect(address()).toBe('/pages/a/index')
+  })
+
+  it('pages that a relaunch ended stay closed after the reload', async () => {
+    await navigateTo({ url: '/pages/a/index' })
+    await reLaunch({ url: '/pages/b/index' })
+    await reload()
+    history.back()
+    expect(routes()).toEqual(['b'])
+    expect(address()).toBe('/pages/b/index')
   })
 })

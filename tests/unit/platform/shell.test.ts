@@ -13,6 +13,9 @@ import {
   redirectTo,
   resetNavigation,
   getCurrentPages,
+  navigateBackAndCall,
+  pageBelow,
+  pageOperation,
   type RouteRecord,
 } from '@/platform/navigation'
 import {
@@ -20,6 +23,7 @@ import {
   onPageLoad,
   onPageShow,
   onPageUnload,
+  onPageBackPress,
   pageHooksPlugin,
   stopPullDownRefresh,
 } from '@/platform/lifecycle'
@@ -174,6 +178,102 @@ describe('page hooks', () => {
     await expect(navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail cancel' })
     expect(log).toContain('G back navigateBack')
     expect(getCurrentPages()).toHaveLength(2)
+  })
+})
+
+describe('back check', () => {
+  /** A page whose back check asks the member; `answer` settles the open question. */
+  let answer: ((stay: boolean) => void) | null = null
+  const Asking = optionsPage('Q', {
+    onBackPress: () => new Promise<boolean>((resolve) => (answer = resolve)),
+  })
+  const SetupAsking = defineComponent({
+    setup() {
+      onPageBackPress(() => true)
+      return () => h('div', 'setup asking')
+    },
+  })
+  const open = async (name: string) => {
+    await navigateTo({ url: `/pages/${name}/index` })
+    await flushPromises()
+  }
+  beforeEach(() => {
+    answer = null
+    start([
+      { path: 'pages/Q/index', title: 'Q', load: lazy(Asking) },
+      { path: 'pages/R/index', title: 'R', load: lazy(SetupAsking) },
+    ])
+  })
+
+  it.each([
+    ['the member stays', true, 'navigateBack:fail cancel', 2],
+    ['the member leaves', false, 'navigateBack:ok', 1],
+  ])('an answer given later: %s', async (_label, stay, errMsg, left) => {
+    await open('Q')
+    const back = navigateBack().then((r) => r, (e) => e)
+    // a second back while the question is open does not ask again
+    await expect(navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail cancel' })
+    expect(getCurrentPages()).toHaveLength(2)
+    answer!(stay)
+    expect(await back).toEqual({ errMsg })
+    expect(getCurrentPages()).toHaveLength(left)
+  })
+
+  it('a setup() page checks through onPageBackPress; skipBackCheck leaves without asking', async () => {
+    await open('R')
+    await expect(navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail cancel' })
+    await expect(navigateBack({ skipBackCheck: true })).resolves.toEqual({ errMsg: 'navigateBack:ok' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/A/index'])
+  })
+})
+
+describe('operations a page offers', () => {
+  const refreshed: string[] = []
+  const ListPage = optionsPage('L', {
+    methods: {
+      refreshList(from: string) {
+        refreshed.push(`L ${from}`)
+        return 'reloaded'
+      },
+    },
+  })
+  const ExposingPage = defineComponent({
+    setup(_props, { expose }) {
+      expose({ refreshList: (from: string) => refreshed.push(`X ${from}`) })
+      return () => h('div', 'exposing')
+    },
+  })
+  beforeEach(() => {
+    refreshed.length = 0
+    start([
+      { path: 'pages/L/index', title: 'L', load: lazy(ListPage) },
+      { path: 'pages/X/index', title: 'X', load: lazy(ExposingPage) },
+    ])
+  })
+
+  it.each([
+    ['an options-API method', 'L', ['L form'], 'reloaded'],
+    ['a function a setup() page exposes', 'X', ['X form'], 1],
+  ])('the form below reaches %s of the page under it', async (_label, list, calls, result) => {
+    await navigateTo({ url: `/pages/${list}/index` })
+    await navigateTo({ url: '/pages/B/index' })
+    await flushPromises()
+    expect(typeof pageOperation(pageBelow(), 'refreshList')).toBe('function')
+    await expect(navigateBackAndCall('refreshList', { args: ['form'] })).resolves.toEqual({
+      back: true,
+      called: true,
+      result,
+    })
+    expect(refreshed).toEqual(calls)
+  })
+
+  it('a page without the operation is left as it was', async () => {
+    await navigateTo({ url: '/pages/B/index' })
+    await flushPromises()
+    expect(pageOperation(pageBelow(), 'refreshList')).toBeUndefined()
+    expect(pageOperation(pageBelow(5), 'refreshList')).toBeUndefined()
+    await expect(navigateBackAndCall('refreshList')).resolves.toEqual({ back: true, called: false })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/A/index'])
   })
 })
 

@@ -247,6 +247,8 @@ describe('labels', () => {
     ['top over new', { praise_count: 3, top_time: nowSeconds + 60, create_time: nowSeconds - 10 }, 3, 'top'],
     ['new within 6 h', { praise_count: 0, top_time: nowSeconds - 60, create_time: nowSeconds - 21599 }, 0, 'new'],
     ['old', { praise_count: 0, top_time: 0, create_time: nowSeconds - 21600 }, 0, ''],
+    ['created just now', { praise_count: 0, create_time: nowSeconds }, 0, 'new'],
+    ['created in the future', { praise_count: 0, create_time: nowSeconds + 3600 }, 0, ''],
     ['likes as text', { praise_count: '8' }, 7, 'hot'],
   ])('cardTag: %s', (_label, card, threshold, out) => {
     expect(cardTag(card as any, threshold)).toBe(out)

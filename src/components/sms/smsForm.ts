@@ -46,6 +46,8 @@ export default defineComponent({
       smsCountdown: 0,
       canSendSms: true,
       loading: false,
+      /** An SMS request is on its way: further taps wait for its answer. */
+      smsSending: false,
       smsTimer: null as ReturnType<typeof setInterval> | null,
     }
   },
@@ -128,7 +130,9 @@ export default defineComponent({
     },
 
     async sendSmsCode(type: SmsType): Promise<void> {
-      if (!this.canSendSmsComputed) return
+      // one request at a time: taps that come before the answer (even within one frame) do nothing
+      if (!this.canSendSmsComputed || this.smsSending) return
+      this.smsSending = true
       showLoading({ title: '发送中...', mask: true })
       try {
         await this.$api.tool.sendSmsVerifyCode({
@@ -145,6 +149,8 @@ export default defineComponent({
         console.error('验证码发送失败:', e)
         this.$showToast.showError('发送失败，请重试')
         void this.refreshImageCaptcha()
+      } finally {
+        this.smsSending = false
       }
     },
 

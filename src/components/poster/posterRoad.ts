@@ -1,0 +1,218 @@
+// The road every poster goes: a hidden layout of the record, all its pictures awaited, drawn to a
+// PNG, kept (a file in the phone app, the data URL in a browser), shown in the preview popup, and
+// from there saved to the album or handed to the share sheet.
+//
+// A poster component mixes `posterRoad({...})` in, draws its layout inside an element with
+// `ref="posterLayout"` and the class "poster-html" (placed off screen, see posterLayout.css), and
+// places <PosterPreview> bound to the road's state. Its own differences go into the options, or
+// into a method of the same name in the component, which takes the mixin's place.
+import { defineComponent } from 'vue'
+import { loadRenderer, renderToPng, elementsOfClass, waitForImages, type RenderOptions } from '@/platform/render'
+import { canShare, fileFromPath, hasSystemShare, isCancel, share, storeImage, systemShare } from '@/platform/media'
+import { showLoading, hideLoading } from '@/platform/ui'
+import { formatDate } from '@/utils/filters'
+import toast from '@/utils/showToast'
+import { saveToAlbum } from '@/utils/image-saver'
+
+/** The class of every poster layout: the image wait looks inside all of them. */
+export const POSTER_LAYOUT_CLASS = 'poster-html'
+export const POSTER_WIDTH = 750
+export const PREVIEW_RENDER_DELAY_MS = 100
+
+export interface PosterShareText {
+  title: string
+  text: string
+}
+
+export interface PosterRoadOptions {
+  /** Start of the file name in the phone app's document folder ("poster_" → "_doc/poster_<ms>.png"). */
+  filePrefix: string
+  /** Start of the name offered for the album or download ("poster_" → "poster_<ms>.png"). */
+  albumPrefix: string
+  /** How long the pictures of the layout are awaited, in ms. */
+  imageWait?: number
+  /** The renderer's settings for the layout (after the image wait). */
+  renderOptions?: (layout: HTMLElement) => RenderOptions
+  /** Whether opening the preview draws the poster again 100 ms later. */
+  renderOnOpen?: boolean
+}
+
+/** The date text of a poster: 2024-05-01 09:05, local time. */
+export function posterDate(now: number = Date.now()): string {
+  return formatDate(Math.floor(now / 1000), 'yyyy-MM-dd hh:mm')
+}
+
+/** The renderer's settings of the person-card poster, which the other posters vary. */
+export function defaultRenderOptions(): RenderOptions {
+  return {
+    backgroundColor: '#ffffff',
+    scale: 2,
+    useCORS: true,
+    logging: true,
+    imageTimeout: 15000,
+    width: POSTER_WIDTH,
+  }
+}
+
+/** What a holding screen calls on a poster it placed (by ref). */
+export interface PosterHandle {
+  generatePoster(): Promise<string>
+  openPreview(): void
+}
+
+/**
+ * The holding screen's calling order for a card handed to it: the loading mask "生成分享图中...",
+ * `prepare` (set the poster's data and make its QR image), the drawing, the preview. Any failure
+ * hides the mask and shows "生成分享图失败，请重试". Answers whether the preview opened.
+ *
+ *   await openPosterFor(() => this.$refs.poster, async () => {
+ *     this.posterData = toPosterData(card)
+ *     this.qrCodeImage = await qrCodeImage(shareLink, 160)
+ *   })
+ */
+export async function openPosterFor(
+  poster: () => PosterHandle | null | undefined,
+  prepare: () => unknown,
+): Promise<boolean> {
+  showLoading({ title: '生成分享图中...', mask: true })
+  try {
+    await prepare()
+    const handle = poster()
+    if (!handle) throw new Error('找不到海报元素')
+    await handle.generatePoster()
+    handle.openPreview()
+    hideLoading()
+    return true
+  } catch (e) {
+    hideLoading()
+    console.error('生成分享图失败:', e)
+    toast.showError('生成分享图失败，请重试')
+    return false
+  }
+}
+
+export function posterRoad(options: PosterRoadOptions) {
+  const imageWait = options.imageWait ?? 8000
+  const renderOptions = options.renderOptions ?? (() => defaultRenderOptions())
+
+  return defineComponent({
+    emits: ['save-success', 'save-error', 'share-success', 'share-error', 'share-not-supported'],
+    data() {
+      return {
+        /** The finished poster: a file path in the phone app, a PNG data URL elsewhere. */
+        posterImage: '',
+        currentDate: posterDate(),
+        /** The preview popup is open. */
+        showPreview: false,
+      }
+    },
+    beforeUnmount() {
+      this.clear()
+    },
+    methods: {
+      updateCurrentDate(): void {
+        this.currentDate = posterDate()
+      },
+
+      /** Waits for the pictures of every poster layout on the page; a failed one counts as done. */
+      waitForImages(): Promise<number> {
+        return waitForImages(elementsOfClass(POSTER_LAYOUT_CLASS), imageWait)
+      },
+
+      /** The share sheet's title and text (each poster gives its own). */
+      posterShareText(): PosterShareText {
+        return { title: '', text: '' }
+      },
+
+      /** Draws the hidden layout; answers the poster (file path or data URL) and keeps it. */
+      async generatePoster(): Promise<string> {
+        try {
+          await loadRenderer()
+        } catch (e) {
+          console.error('海报生成库加载失败:', e)
+          throw new Error('无法加载海报生成库')
+        }
+        this.updateCurrentDate()
+        await this.$nextTick()
+        const layout = this.$refs.posterLayout as HTMLElement | undefined
+        if (!layout) throw new Error('找不到海报元素')
+        await this.waitForImages()
+        const dataUrl = await renderToPng(layout, { ...renderOptions(layout), imageWait: 0 })
+        const image = await storeImage(dataUrl, `_doc/${options.filePrefix}${Date.now()}.png`)
+        this.posterImage = image
+        return image
+      },
+
+      openPreview(): void {
+        this.showPreview = true
+        if (!options.renderOnOpen) return
+        setTimeout(() => {
+          // the picture shown stays when this second drawing fails
+          this.generatePoster().catch((e: unknown) => console.warn('预览海报重新生成失败:', e))
+        }, PREVIEW_RENDER_DELAY_MS)
+      },
+
+      closePosterPreview(): void {
+        this.showPreview = false
+        this.posterImage = ''
+      },
+
+      async savePosterToAlbum(): Promise<void> {
+        if (!this.posterImage) {
+          toast.showInfo('图片生成中请稍后~')
+          return
+        }
+        try {
+          await saveToAlbum(this.posterImage, {
+            filename: `${options.albumPrefix}${Date.now()}.png`,
+            showToast: true,
+            showGuide: true,
+          })
+          this.$emit('save-success')
+          this.closePosterPreview()
+        } catch (e) {
+          // the saver has told the member already
+          this.$emit('save-error', e)
+        }
+      },
+
+      /**
+       * The host's own share sheet takes the picture; a browser takes it as a file where it can.
+       * A PNG data URL is never handed over as a link (browsers refuse it).
+       */
+      async sharePoster(): Promise<void> {
+        if (!this.posterImage) return
+        try {
+          if (hasSystemShare()) {
+            await systemShare({ type: 'image', imageUrl: this.posterImage })
+          } else {
+            const { title, text } = this.posterShareText()
+            const file = await fileFromPath(this.posterImage, `${options.albumPrefix}${Date.now()}.png`)
+            const content = { files: [file], title, text }
+            if (!canShare(content)) {
+              toast.showInfo('当前环境不支持分享~')
+              this.$emit('share-not-supported')
+              return
+            }
+            await share(content)
+          }
+          this.$emit('share-success')
+          this.closePosterPreview()
+        } catch (e) {
+          if (/not supported/.test(String((e as { errMsg?: string })?.errMsg ?? ''))) {
+            toast.showInfo('当前环境不支持分享~')
+            this.$emit('share-not-supported')
+            return
+          }
+          // a member who closes the share sheet has not met a failure
+          if (!isCancel(e)) toast.showInfo('分享失败')
+          this.$emit('share-error', e)
+        }
+      },
+
+      clear(): void {
+        this.posterImage = ''
+      },
+    },
+  })
+}
