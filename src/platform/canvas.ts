@@ -1,6 +1,7 @@
 // Drawing on a canvas element of a page and exporting its picture. A page hands its canvas
 // element (a template ref) and the size it is laid out at; the bitmap is sized for the screen's
 // pixel ratio so lines stay sharp, and drawing happens in layout pixels.
+import { canvasToDataUrl } from './render'
 
 /** The part of a 2D context the app draws with. */
 export interface Canvas2D {
@@ -47,7 +48,7 @@ const browserCanvas: CanvasAdapter = {
   },
   async toPng(target) {
     if (!isCanvas(target)) throw new Error('找不到画布')
-    return target.toDataURL('image/png', 1)
+    return canvasToDataUrl(target)
   },
 }
 

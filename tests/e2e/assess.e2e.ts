@@ -1,13 +1,14 @@
 // Assessments in a real browser: from the list through the questions (with the answers kept on
 // the phone across a visit elsewhere) to the radar result, its share text, and the shared link
 // opened by a second member; the radar's picture is checked and kept for a person to look at.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useBrowser, open, currentPath, mock, baseUrl } from './helpers'
 
 const fx = useBrowser()
 const ARTIFACTS = 'tests/e2e/.artifacts'
+const harnessUrl = () => inject('harnessUrl')
 
 /** Taps answer `option` (0-4) on the emoji card shown and waits for the next question. */
 async function answerEmoji(page: Page, option: number) {
@@ -110,8 +111,11 @@ describe('assessment road', () => {
   it('a personality-type result shows its type, cleaned introduction and completion time', async () => {
     const page = fx.page
     await open(page, '/pages/assess/result?code=r3b8e1f0c5a9d2746', 'seed-token-1001')
-    await page.getByText('温柔守护者', { exact: true }).first().waitFor()
-    await page.getByText('性格概述').waitFor()
+    const view = page.locator('.result4')
+    await view.getByText('温柔守护者', { exact: true }).first().waitFor()
+    await view.locator('.result4__block-label', { hasText: '性格概述' }).waitFor()
+    await view.getByText(/^完成时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).waitFor()
+    expect(await view.locator('h3').first().textContent()).toBe('你的关系底色')
     await page.getByRole('button', { name: '重新测试' }).waitFor()
     await page.screenshot({ path: `${ARTIFACTS}/assess-result4.png` })
     expect(fx.errors).toEqual([])
@@ -137,5 +141,96 @@ describe('assessment stand-in refusals', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => currentPath(page), { timeout: 8000 }).toMatch(/^\/pages\/assess\/result\?code=/)
     await page.getByText('引航者', { exact: true }).first().waitFor()
+  })
+})
+
+describe('assessment result posters', () => {
+  const LINK = 'https://web.example.cn/pages/assess/result?code=r7d2c9a41f06b3e85&from=share&fid=1001'
+  const MEMBER = { nickname: '林晚星<img src=x onerror="window.__hacked=1">', avatar: '', attribute: '贝' }
+
+  async function openHarness() {
+    await fx.page.goto(harnessUrl() + '/assess-poster.html')
+    await fx.page.waitForFunction(() => !!window.assessPosterHarness)
+  }
+  const measure = (dataUrl: string) => fx.page.evaluate((d) => window.assessPosterHarness.measure(d), dataUrl)
+
+  it('the seven-dimension poster draws the member, radar, dimensions and QR code into a 1500 px picture', async () => {
+    await openHarness()
+    const member = { ...MEMBER, avatar: harnessUrl() + '/oss/avatar/1001.svg' }
+    const dataUrl = await fx.page.evaluate(
+      ([m, link]) => window.assessPosterHarness.renderSeven([26, 20, 9, 28, 17, 5, 3], m, link, true),
+      [member, LINK] as const,
+    )
+    keep('assess-poster-seven.png', dataUrl)
+    const m = await measure(dataUrl)
+    expect(m.width).toBe(1500)
+    expect(m.height).toBeGreaterThan(2400)
+    expect(m.inked / m.samples).toBeGreaterThan(0.05)
+    const layout = fx.page.locator('.result-poster')
+    for (const text of ['MV七维喜好图示', '属性：贝', '81%', '长按扫码查看完整结果']) {
+      expect(await layout.getByText(text, { exact: true }).count()).toBeGreaterThan(0)
+    }
+    // only the first two detail lines of a dimension go on the poster
+    expect(await layout.getByText('第三行不上海报').count()).toBe(0)
+    expect(await fx.page.evaluate(() => (window as any).__hacked)).toBeUndefined()
+    expect(await fx.page.locator('.poster-html img[src="x"]').count()).toBe(0)
+
+    // the drawing opens the preview; saving downloads the picture and closes it
+    const heading = fx.page.getByRole('heading', { name: '分享海报' })
+    await fx.page.locator('[data-test="poster-image"]').first().waitFor()
+    const save = fx.page.getByRole('button', { name: '保存到相册' })
+    const [download] = await Promise.all([fx.page.waitForEvent('download'), save.click()])
+    expect(download.suggestedFilename()).toMatch(/^poster_\d+\.png$/)
+    await expect.poll(() => heading.isVisible()).toBe(false)
+    expect(fx.errors).toEqual([])
+  })
+
+  it('the personality-type poster is 1380 px wide, and a member without a record shows "用户", the default avatar and "未知"', async () => {
+    await openHarness()
+    const cover = harnessUrl() + '/oss/assess/type-guardian.svg'
+    const dataUrl = await fx.page.evaluate(
+      ([c, link]) => window.assessPosterHarness.renderType({ personalityType: '温柔守护者', cover: c, summary: '细腻体贴，重视安全感。' }, {}, link),
+      [cover, LINK] as const,
+    )
+    keep('assess-poster-type.png', dataUrl)
+    const m = await measure(dataUrl)
+    expect(m.width).toBe(1380)
+    expect(m.height).toBeGreaterThan(1500)
+    expect(m.inked / m.samples).toBeGreaterThan(0.05)
+    const layout = fx.page.locator('.type-poster')
+    for (const text of ['人格类型测评', '用户', '属性：未知', '温柔守护者', '性格概述', '查看名词释义 / 参与测评', '长按识别二维码进行测评']) {
+      expect(await layout.getByText(text, { exact: true }).count()).toBeGreaterThan(0)
+    }
+    expect(await layout.locator('img').first().getAttribute('src')).toBe('/static/image/default-avatar.png')
+  })
+
+  it('"立即分享" hands the poster over as a PNG file, or says the browser cannot', async () => {
+    await openHarness()
+    await fx.page.evaluate(() => {
+      ;(window as any).__shared = null
+      ;(navigator as any).canShare = (d: ShareData) => !!d.files
+      ;(navigator as any).share = async (d: ShareData) => {
+        const f = d.files![0]
+        ;(window as any).__shared = { title: d.title, text: d.text, name: f.name, type: f.type, url: d.url }
+      }
+    })
+    await fx.page.evaluate((link) => window.assessPosterHarness.renderType({ personalityType: '引航者', cover: '', summary: '' }, {}, link), LINK)
+    const shareBtn = fx.page.getByRole('button', { name: '立即分享' }).last()
+    await expect.poll(() => shareBtn.isEnabled()).toBe(true)
+    await shareBtn.click()
+    await expect.poll(() => fx.page.evaluate(() => (window as any).__shared)).not.toBeNull()
+    const shared = await fx.page.evaluate(() => (window as any).__shared)
+    expect(shared).toMatchObject({ title: '人格类型测评', text: '来看看我的测评结果吧！', type: 'image/png' })
+    expect(shared.url).toBeUndefined()
+    expect(shared.name).toMatch(/^poster4_\d+\.png$/)
+    expect(await fx.page.evaluate(() => window.assessPosterHarness.events)).toContain('type:share-success')
+
+    // a browser whose share sheet takes links only
+    await fx.page.evaluate(() => ((navigator as any).canShare = (d: ShareData) => !d.files))
+    await fx.page.evaluate((link) => window.assessPosterHarness.renderType({ personalityType: '引航者', cover: '', summary: '' }, {}, link), LINK)
+    await expect.poll(() => shareBtn.isEnabled()).toBe(true)
+    await shareBtn.click()
+    await fx.page.getByText('当前环境不支持分享', { exact: true }).waitFor()
+    expect(await fx.page.evaluate(() => window.assessPosterHarness.events)).toContain('type:share-not-supported')
   })
 })

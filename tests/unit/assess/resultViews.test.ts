@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // (the type view cleans its introduction with DOMPurify, which needs a full DOM)
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import Result2 from '@/pages/assess/components/Result2.vue'
 import Result4 from '@/pages/assess/components/Result4.vue'
 import { setCanvasAdapter, type Canvas2D } from '@/platform/canvas'
@@ -73,5 +74,46 @@ describe('Result2 without a result', () => {
     expect(poster.props('userInfo')).toEqual({ nickname: '林晚星', avatar: '', attribute: '贝' })
     expect(poster.props('processedDimensions')).toHaveLength(1)
     expect(poster.props('baseTitle')).toBe('MV七维喜好图示')
+  })
+})
+
+describe('filling a poster (no control of the views starts one yet)', () => {
+  const made: string[] = []
+  const QrStub = defineComponent({
+    methods: {
+      async generateQRCode(text: string, size: number) {
+        made.push(`${size}:${text}`)
+        return 'data:image/png;base64,QR'
+      },
+    },
+    render: () => h('i'),
+  })
+  const posterStub = (name: string) =>
+    defineComponent({
+      name,
+      props: ['radarImage', 'qrCodeImage', 'processedDimensions', 'userInfo', 'baseTitle', 'personalityType', 'cover', 'summary'],
+      methods: { generatePoster: vi.fn(async () => 'data:image/png;base64,POSTER') },
+      render: () => h('i'),
+    })
+
+  it.each([
+    ['Result2', Result2, SEVEN, 'AssessResultGener', 'r7d2'],
+    ['Result4', Result4, TYPE, 'AssessResult4Gener', 'r3b8'],
+  ] as const)('%s makes the QR code of the share link, fills its poster and draws it', async (_n, View, raw, poster, code) => {
+    made.length = 0
+    setCanvasAdapter({ context: () => null, toPng: async () => 'data:image/png;base64,RADAR' })
+    const g = env.global({})
+    const w = mount(View as any, {
+      props: { rawData: raw },
+      global: { ...g, stubs: { ...g.stubs, 'qrcoder-gener': QrStub, [poster]: posterStub(poster) } },
+    })
+    await flushPromises()
+    const done = (w.vm as any).openPoster()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await done).toBe('data:image/png;base64,POSTER')
+    const p = w.findComponent({ name: poster })
+    expect(p.props('qrCodeImage')).toBe('data:image/png;base64,QR')
+    if (poster === 'AssessResultGener') expect(p.props('radarImage')).toBe('data:image/png;base64,RADAR')
+    expect(made).toEqual([`160:${window.location.origin}/pages/assess/result?code=${code}&from=share&fid=1001`])
   })
 })
