@@ -1,4 +1,4 @@
-// Shared tools (src/api/tool.ts): captcha, SMS codes, upload, version record, agreements.
+// Shared tools (src/api/tool.ts): captcha, SMS codes, upload, banners, version record, agreements.
 import { randomBytes, randomInt } from 'node:crypto'
 import { OSS, fail, memberPost, ok, openGet, openPost, str } from '../rules.mjs'
 import {
@@ -17,6 +17,15 @@ import {
 import { TYPE_BY_EXT, UPLOAD_MAX_BYTES, uploadName } from '../domain/files.mjs'
 
 export default {
+  // the banners in force, highest `sort` first; `list` is a record holding them under `data`
+  '/home/index/getBannerList': openGet((req, state) => {
+    const rows = [...state.banners.values()]
+      .filter((b) => b.status === 1)
+      .sort((a, b) => b.sort - a.sort)
+      .map(({ status, sort, ...row }) => ({ ...row }))
+    return ok({ list: { data: rows, total: rows.length } })
+  }),
+
   '/home/tool/getUpdateRecode': openGet((req, state) => ok({ data: { ...state.appVersion, log: [...state.appVersion.log] } })),
 
   '/home/tool/uploader': memberPost(

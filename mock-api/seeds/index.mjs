@@ -13,9 +13,10 @@ import site from './site.mjs'
 import agreements from './agreements.mjs'
 import ledger from './ledger.mjs'
 import runtime from './runtime.mjs'
+import banners from './banners.mjs'
 import assess from './assess.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, assess]
+export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, assess]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

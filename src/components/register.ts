@@ -31,6 +31,14 @@ export function registerSharedComponents(app: App): void {
     'poster-gener',
     defineAsyncComponent(() => import('./poster/poster-gener.vue')),
   )
+  // shared widgets
+  app.component('utils-notification', defineAsyncComponent(() => import('./utils/NoticeBar.vue')))
+  app.component('utils-city-picker', defineAsyncComponent(() => import('./utils/CityPicker.vue')))
+  app.component('utils-float-button', defineAsyncComponent(() => import('./utils/BeautifulFloatButton.vue')))
+  app.component('guide-popup', defineAsyncComponent(() => import('./guide/GuidePopup.vue')))
+  app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
+  app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
+  app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
   // the assessment list, placed by the home page as its assessment tab
   app.component(
     'assess-page',

@@ -21,7 +21,8 @@ async function buildHarness(): Promise<string> {
   await build({
     configFile: resolve('vite.config.ts'),
     root,
-    publicDir: false,
+    // the app's shipped pictures (guide steps, icons) are served beside the test pages
+    publicDir: resolve('public'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rollupOptions: { input } },
   })

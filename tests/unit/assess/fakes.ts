@@ -21,7 +21,7 @@ export function setupAssessEnv(user: Record<string, any> = { id: 1001, nickname:
       } as any,
     },
     components: { 'utils-white-card': WhiteCard },
-    stubs: { 'utils-custom-navbar': true, 'qrcoder-gener': true },
+    stubs: { 'utils-custom-navbar': true, 'qrcoder-gener': true, 'ad-swiper': true },
   })
   /** Titles of the plain toasts (no icon) shown through the kit. */
   const plainToasts = () => env.ui.showToast.mock.calls.filter(([o]) => o.icon === 'none').map(([o]) => o.title)

@@ -1,0 +1,69 @@
+// A page for the browser tests only (never part of the app's build): mounts one shared widget
+// on a phone-sized page so that tests/e2e/widgets.e2e.ts can tap it and take screenshots.
+//   /widgets.html?w=<scene>[&runtime=browser|phone][&visible=1][&interval=ms]
+import { createApp } from 'vue'
+import api from '@/api'
+import toast from '@/utils/showToast'
+import { installRoutes, setNavigationAdapter } from '@/platform/navigation'
+import { setRuntimeAdapter } from '@/platform/runtime'
+import { routes } from '@/router/routes'
+import WidgetHarness from './WidgetHarness.vue'
+
+type Call = Record<string, unknown> & { kind: string }
+const calls: Call[] = []
+const record = (call: Call) => calls.push({ ...call, at: Date.now() })
+Object.assign(window, { __calls: calls })
+
+installRoutes(routes)
+// page changes are recorded, not made: the harness is one page
+const done = (name: string, url?: string) => {
+  record({ kind: name, url })
+  return Promise.resolve({ errMsg: `${name}:ok` })
+}
+setNavigationAdapter({
+  navigateTo: (o) => done('navigateTo', o.url),
+  redirectTo: (o) => done('redirectTo', o.url),
+  reLaunch: (o) => done('reLaunch', o.url),
+  navigateBack: () => done('navigateBack'),
+  switchTab: (o) => done('switchTab', o.url),
+  getCurrentPages: () => [],
+})
+
+const params = new URLSearchParams(location.search)
+const runtime = params.get('runtime') ?? 'browser'
+setRuntimeAdapter({
+  openURL: (url) => record({ kind: 'openURL', url }),
+  openMiniProgram: (target) => {
+    record({ kind: 'openMiniProgram', ...target })
+    return Promise.reject({ errMsg: 'navigateToMiniProgram:fail not supported' })
+  },
+  ...(runtime === 'phone'
+    ? {
+        // an app runtime whose download takes about two seconds
+        canInstallUpdate: () => true,
+        downloadUpdate: (opts) =>
+          new Promise((resolve) => {
+            let written = 0
+            const total = 8 * 1024 * 1024
+            const timer = setInterval(() => {
+              written = Math.min(total, written + total / 20)
+              opts.onProgress?.({ totalBytesWritten: written, totalBytesExpectedToWrite: total })
+              if (written >= total) {
+                clearInterval(timer)
+                resolve({ statusCode: 200, filePath: '_doc/update/lanxi-planet.apk' })
+              }
+            }, 100)
+          }),
+        verifyUpdatePackage: async () => true,
+        installUpdate: async (path) => void record({ kind: 'installUpdate', path }),
+        restart: () => record({ kind: 'restart' }),
+      }
+    : {}),
+})
+
+document.documentElement.style.setProperty('--rpx', Math.min(window.innerWidth, 480) / 750 + 'px')
+
+const app = createApp(WidgetHarness, { scene: params.get('w') ?? 'guide', record })
+app.config.globalProperties.$api = api
+app.config.globalProperties.$showToast = toast
+app.mount('#app')
