@@ -21,6 +21,8 @@
 //   POST   /__mock/patch {collection, id, fields, upsert?}  shallow-assigns `fields` onto a
 //                     record of a collection (by Map key or array `id`); `upsert` creates it when
 //                     missing; a plain record (config, appVersion) is patched without `id`.
+//   POST   /__mock/review-ad {id, status, examine_text?}  the staff's review of an ad: 1 approves,
+//                     2 puts it online, 3 rejects it with the reason, 0 sends it back to review
 
 import { OSS, findRecord, str } from './rules.mjs'
 import {
@@ -217,6 +219,19 @@ export function patchState(state, b) {
   return { record }
 }
 
+const AD_REVIEW_STATES = [0, 1, 2, 3]
+
+/** Sets an ad's review state; a rejection carries its reason. */
+function reviewAd(state, b, ctx) {
+  const ad = findRecord(state.ads, b.id)
+  if (!ad) return { error: `no ad ${b.id}`, status: 404 }
+  const status = Number(b.status)
+  if (!AD_REVIEW_STATES.includes(status)) return { error: 'status must be 0, 1, 2 or 3', status: 400 }
+  const reason = status === 3 ? str(b.examine_text ?? b.reject_reason) : ''
+  Object.assign(ad, { status, examine_text: reason, reject_reason: reason, update_time: Math.floor(ctx.now() / 1000) })
+  return { ad }
+}
+
 /**
  * Answers one control request. `box` holds the live `state`, `reset()` and the `clock`
  * (createClock of rules.mjs).
@@ -327,6 +342,12 @@ export function handleControl(req, box, ctx) {
       const r = patchState(state, b)
       if (r.error) return bad(r.error, r.status)
       return out(ok({ record: r.record }))
+    }
+
+    case 'POST /__mock/review-ad': {
+      const r = reviewAd(state, b, ctx)
+      if (r.error) return bad(r.error, r.status)
+      return out(ok({ ad: r.ad }))
     }
 
     case 'POST /__mock/clock': {

@@ -13,9 +13,11 @@ import user from './user.mjs'
 import auth from './auth.mjs'
 import tool from './tool.mjs'
 import notice from './notice.mjs'
+import ad from './ad.mjs'
+import cps from './cps.mjs'
 import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, assess }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, assess }
 
 const VERBS = ['GET', 'POST']
 

@@ -14,9 +14,11 @@ import agreements from './agreements.mjs'
 import ledger from './ledger.mjs'
 import runtime from './runtime.mjs'
 import banners from './banners.mjs'
+import ads from './ads.mjs'
+import goods from './goods.mjs'
 import assess from './assess.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, assess]
+export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, ads, goods, assess]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

@@ -81,3 +81,24 @@ export function portraitSvg(label, from, to, seed = 11) {
     `<text x="120" y="246" text-anchor="middle" font-size="22" font-family="${FONT}" fill="#ffffff" fill-opacity="0.9">${escapeXml(label)}</text>`,
   )
 }
+
+/**
+ * A square picture with a soft two-colour gradient, a few shapes and a short caption, standing
+ * in for a photo of an ad or a goods item.
+ */
+export function photoSvg(caption, from, to, size = 600) {
+  const s = size
+  const text = escapeXml(String(caption || '').slice(0, 8))
+  return gradientSvg(
+    s,
+    s,
+    from,
+    to,
+    true,
+    `<circle cx="${s * 0.78}" cy="${s * 0.22}" r="${s * 0.12}" fill="#ffffff" fill-opacity="0.35"/>` +
+    `<path d="M0 ${s * 0.78} Q ${s * 0.3} ${s * 0.6} ${s * 0.55} ${s * 0.76} T ${s} ${s * 0.7} V ${s} H 0 Z" fill="#ffffff" fill-opacity="0.25"/>` +
+    `<text x="${s / 2}" y="${s * 0.52}" text-anchor="middle" dominant-baseline="middle" font-size="${s * 0.09}" ` +
+    `font-family="${FONT}" fill="#ffffff" font-weight="bold">` +
+    `${text}</text>`,
+  )
+}

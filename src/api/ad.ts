@@ -9,6 +9,7 @@ export const adEndpoints = {
   getMyDetail: ['GET', '/home/ad/getMyDetail'],
   addAd: ['POST', '/home/ad/add'],
   AdShowNum: ['POST', '/home/ad/AdShowNum'],
+  deleteAd: ['POST', '/home/ad/deleteAd'],
 } as const
 
 const ad = defineGroup(adEndpoints)

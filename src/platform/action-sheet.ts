@@ -28,7 +28,9 @@ export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           title: opts.title,
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet closes through `finish`: closing it on the tap itself would report a
+          // cancel before the choice arrives
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)
           },

@@ -216,7 +216,11 @@ const ENDPOINTS = [
 ]
 
 // Operations the callers need that the endpoint tables lack.
-const ADDED = ['user.logout POST /home/login/logout', 'user.updateUserField POST /home/user/updateUserField']
+const ADDED = [
+  'user.logout POST /home/login/logout',
+  'user.updateUserField POST /home/user/updateUserField',
+  'ad.deleteAd POST /home/ad/deleteAd',
+]
 
 // Methods declared without parameters: they send an empty record whatever the caller passes.
 const NO_PARAMS = [
