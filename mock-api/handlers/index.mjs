@@ -15,9 +15,10 @@ import tool from './tool.mjs'
 import notice from './notice.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
+import zone from './zone.mjs'
 import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, assess }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, assess }
 
 const VERBS = ['GET', 'POST']
 

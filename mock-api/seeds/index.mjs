@@ -7,6 +7,7 @@
 // write `seeds/<domain>.mjs` and list it in SEEDS below, after the seeds it reads.
 import storage from './storage.mjs'
 import members from './members.mjs'
+import notes from './notes.mjs'
 import notices from './notices.mjs'
 import quiz from './quiz.mjs'
 import site from './site.mjs'
@@ -18,7 +19,7 @@ import ads from './ads.mjs'
 import goods from './goods.mjs'
 import assess from './assess.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, ads, goods, assess]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, assess]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

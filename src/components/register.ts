@@ -12,6 +12,14 @@ import GradientContainer from './utils/GradientContainer.vue'
 export function registerSharedComponents(app: App): void {
   app.component('utils-custom-navbar', FloatNavButtons)
   app.component(
+    'utils-define-tabber',
+    defineAsyncComponent(() => import('./utils/DefineTabber.vue')),
+  )
+  app.component(
+    'define-popup-invite-friend',
+    defineAsyncComponent(() => import('./popup/InvitePosterPopup.vue')),
+  )
+  app.component(
     'utils-kf-qrcoder',
     defineAsyncComponent(() => import('./utils/CustomerServicePopup.vue')),
   )

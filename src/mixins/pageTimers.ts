@@ -1,0 +1,25 @@
+// Timers a page starts for itself (a delayed check, a redirect after a toast), all cancelled
+// when the page goes away, so that none fires on a page that is gone.
+import { defineComponent } from 'vue'
+
+type Timer = ReturnType<typeof setTimeout>
+
+export default defineComponent({
+  data() {
+    return { pageTimers: [] as Timer[] }
+  },
+  onUnload() {
+    for (const t of this.pageTimers) clearTimeout(t)
+    this.pageTimers = []
+  },
+  methods: {
+    /** Runs `fn` after `ms` unless the page has gone by then. */
+    later(fn: () => void, ms: number): void {
+      const t = setTimeout(() => {
+        this.pageTimers = this.pageTimers.filter((x) => x !== t)
+        fn()
+      }, ms)
+      this.pageTimers.push(t)
+    },
+  },
+})
