@@ -16,9 +16,10 @@ import notice from './notice.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
 import zone from './zone.mjs'
+import card from './card.mjs'
 import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, assess }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, assess }
 
 const VERBS = ['GET', 'POST']
 
