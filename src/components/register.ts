@@ -47,6 +47,11 @@ export function registerSharedComponents(app: App): void {
   app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
   app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
   app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
+  // the preference-card poster; no page places it yet
+  app.component(
+    'attribute-gener',
+    defineAsyncComponent(() => import('./poster/attribute-gener.vue')),
+  )
   // the assessment list, placed by the home page as its assessment tab
   app.component(
     'assess-page',
