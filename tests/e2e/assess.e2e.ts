@@ -1,6 +1,8 @@
 // Assessments in a real browser: from the list through the questions (with the answers kept on
 // the phone across a visit elsewhere) to the radar result, its share text, and the shared link
-// opened by a second member; the radar's picture is checked and kept for a person to look at.
+// opened by a second member; the radar, the result posters and the preference card are drawn
+// and their pictures checked and kept for a person to look at; the gauge showcase saves and
+// shares a real picture.
 import { describe, it, expect, inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
@@ -232,5 +234,76 @@ describe('assessment result posters', () => {
     await shareBtn.click()
     await fx.page.getByText('当前环境不支持分享', { exact: true }).waitFor()
     expect(await fx.page.evaluate(() => window.assessPosterHarness.events)).toContain('type:share-not-supported')
+  })
+})
+
+describe('preference-card poster', () => {
+  it('draws the member and every scored section as bottles into a 1500 px picture', async () => {
+    await fx.page.goto(harnessUrl() + '/assess-poster.html')
+    await fx.page.waitForFunction(() => !!window.assessPosterHarness)
+    const member = { nickname: '沈墨白', sex: 1, age: 31, attribute: 'z', city: '上海市', morv_age: 6, avatar: harnessUrl() + '/oss/avatar/1002.svg' }
+    const values = {
+      expose: { bt_kuzi: 80, bt_yifu: 60, zc_neiyi: 35, zc_neiku: 20, quanluo: 10 },
+      tool: { tengtiao: 90 },
+      train: {},
+    }
+    const dataUrl = await fx.page.evaluate(
+      ([m, v, link]) => window.assessPosterHarness.renderAttribute(m, v, link),
+      [member, values, 'https://web.example.cn/pages/share/detail?code=S1234'] as const,
+    )
+    keep('attribute-card-poster.png', dataUrl)
+    const m = await fx.page.evaluate((d) => window.assessPosterHarness.measure(d), dataUrl)
+    expect(m.width).toBe(1500)
+    expect(m.height).toBeGreaterThanOrEqual(2668)
+    expect(m.inked / m.samples).toBeGreaterThan(0.08)
+    const layout = fx.page.locator('.attr-card')
+    for (const text of ['沈墨白', '♂', '31岁', '主', '上海市', '圈龄 6年', '衣着偏好', '80%', '长按扫码后了解', '欢迎来岚汐星球生成你的兴趣偏好！']) {
+      expect(await layout.getByText(text, { exact: true }).count()).toBeGreaterThan(0)
+    }
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('gauge showcase', () => {
+  it('shares a real picture of the selected gauges: saved as a download, shared as a PNG file', async () => {
+    const page = fx.page
+    await open(page, '/pages/bottle/index', 'seed-token-1001')
+    await page.locator('[data-test="bottle"]').first().waitFor()
+    expect(await page.locator('[data-test="bottle"]').count()).toBe(20)
+    expect(await page.locator('[data-test="stats"]').innerText()).toMatch(/57%\s*平均\s*95\s*最高\s*20\s*最低\s*0\s*选中/)
+    await page.locator('[data-test="bottle"]').nth(1).click()
+    await page.locator('[data-test="bottle"]').nth(10).click()
+    await page.getByText('已选择 2 个').waitFor()
+
+    await page.locator('[data-test="selection"]').getByRole('button', { name: '分享' }).click()
+    await page.getByText('确定要分享选中的 2 个光谱吗？').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('生成图片中...').waitFor()
+    const save = page.getByText('保存到相册', { exact: true })
+    await save.waitFor({ timeout: 10000 })
+    const [download] = await Promise.all([page.waitForEvent('download'), save.click()])
+    expect(download.suggestedFilename()).toMatch(/^poster_\d+\.png$/)
+    const path = await download.path()
+    const { readFileSync } = await import('node:fs')
+    const png = readFileSync(path!)
+    keep('gauge-showcase-share.png', 'data:image/png;base64,' + png.toString('base64'))
+    expect(png.readUInt32BE(16)).toBe(1500) // the PNG's width
+    // in a browser the picture is downloaded, and the page says so instead of "已保存到相册"
+    expect(await page.getByText('已保存到相册').count()).toBe(0)
+
+    await page.evaluate(() => {
+      ;(window as any).__shared = null
+      ;(navigator as any).canShare = (d: ShareData) => !!d.files
+      ;(navigator as any).share = async (d: ShareData) => {
+        ;(window as any).__shared = { name: d.files![0].name, type: d.files![0].type, size: d.files![0].size }
+      }
+    })
+    await page.getByRole('button', { name: '分享', exact: true }).first().click()
+    await page.getByText('分享给好友', { exact: true }).click({ timeout: 10000 })
+    await page.getByText('已分享').waitFor()
+    const shared = await page.evaluate(() => (window as any).__shared)
+    expect(shared.type).toBe('image/png')
+    expect(shared.size).toBeGreaterThan(10000)
+    expect(fx.errors).toEqual([])
   })
 })
