@@ -23,8 +23,11 @@
 //                     missing; a plain record (config, appVersion) is patched without `id`.
 //   POST   /__mock/review-ad {id, status, examine_text?}  the staff's review of an ad: 1 approves,
 //                     2 puts it online, 3 rejects it with the reason, 0 sends it back to review
+//   POST   /__mock/review-warn {id, status, reason?}  the staff's review of a warning: 1 approves,
+//                     2 rejects it with the reason
 
 import { OSS, findRecord, str } from './rules.mjs'
+import { reviewWarn } from './domain/warns.mjs'
 import {
   QUIZ_ANSWER_KEY,
   QUIZ_PASS_SCORE,
@@ -348,6 +351,12 @@ export function handleControl(req, box, ctx) {
       const r = reviewAd(state, b, ctx)
       if (r.error) return bad(r.error, r.status)
       return out(ok({ ad: r.ad }))
+    }
+
+    case 'POST /__mock/review-warn': {
+      const r = reviewWarn(state, b, ctx)
+      if (r.error) return bad(r.error, r.status)
+      return out(ok({ warn: r.warn }))
     }
 
     case 'POST /__mock/clock': {

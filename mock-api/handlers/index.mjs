@@ -17,9 +17,10 @@ import ad from './ad.mjs'
 import cps from './cps.mjs'
 import zone from './zone.mjs'
 import card from './card.mjs'
+import warns from './warns.mjs'
 import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, assess }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, assess }
 
 const VERBS = ['GET', 'POST']
 

@@ -20,9 +20,10 @@ import goods from './goods.mjs'
 import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
+import warns from './warns.mjs'
 import assess from './assess.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, assess]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, assess]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

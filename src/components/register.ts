@@ -47,6 +47,11 @@ export function registerSharedComponents(app: App): void {
   app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
   app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
   app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
+  // the warning lookup (WarnsPage), placed by the home page as its warnings tab
+  app.component(
+    'warns-index',
+    defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
+  )
   // the preference-card poster; no page places it yet
   app.component(
     'attribute-gener',

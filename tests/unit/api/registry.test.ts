@@ -219,6 +219,7 @@ const ENDPOINTS = [
 const ADDED = [
   'user.logout POST /home/login/logout',
   'user.updateUserField POST /home/user/updateUserField',
+  'warns.reapplyWarn POST /home/warns/reapplyWarn',
   'ad.deleteAd POST /home/ad/deleteAd',
 ]
 
