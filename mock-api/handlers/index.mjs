@@ -18,8 +18,10 @@ import cps from './cps.mjs'
 import zone from './zone.mjs'
 import card from './card.mjs'
 import warns from './warns.mjs'
+import finance from './finance.mjs'
+import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, finance, assess }
 
 const VERBS = ['GET', 'POST']
 

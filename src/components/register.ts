@@ -54,6 +54,16 @@ export function registerSharedComponents(app: App): void {
     'warns-index',
     defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
   )
+  // the preference-card poster; no page places it yet
+  app.component(
+    'attribute-gener',
+    defineAsyncComponent(() => import('./poster/attribute-gener.vue')),
+  )
+  // the assessment list, placed by the home page as its assessment tab
+  app.component(
+    'assess-page',
+    defineAsyncComponent(() => import('./assess/AssessPage.vue')),
+  )
 }
 
 export default registerSharedComponents
