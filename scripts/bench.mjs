@@ -2,7 +2,8 @@
 //  - gzip size of the JS and CSS the entry page loads before any page chunk;
 //  - time from navigation start to the first render of the home page (a signed-in member) and
 //    of a bare Vue page built beside the app, in one headless Chromium with a 4x CPU slow-down,
-//    runs alternating between the two; the medians and their ratio.
+//    runs alternating between the two; the medians and their ratio;
+//  - the person-card directory's script time per page of cards appended (bench-card-list.mjs).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
@@ -12,6 +13,7 @@ import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { startServer } from '../mock-api/serve.mjs'
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
+import { benchCardList } from './bench-card-list.mjs'
 
 const BUDGET_KB = 100
 const RUNS = 7
@@ -121,3 +123,5 @@ console.log(`first render, 4x CPU slow-down, median of ${RUNS}:`)
 console.log(`  home page     : ${home.toFixed(0)} ms  [${shown(homeTimes)}]`)
 console.log(`  bare Vue page : ${base.toFixed(0)} ms  [${shown(bareTimes)}]`)
 console.log(`  ratio         : ${(home / base).toFixed(2)}x  (goal 2x or less)`)
+
+await benchCardList({ chrome, distDir: dist })

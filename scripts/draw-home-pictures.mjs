@@ -43,15 +43,6 @@ const PICTURES = {
     </svg>`,
   // the member count of a group-card row
   'tabs/card-normal.png': bare('#5f6368', '<circle cx="9" cy="8" r="3.5"/><path d="M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6"/><path d="M16 4.8a3.5 3.5 0 0 1 0 6.4M18 14.3c2.1.6 3.5 2.5 3.5 5.2"/>'),
-  // the empty list of the member's own group cards
-  'icons/empty.png': `
-    <svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
-      <ellipse cx="140" cy="232" rx="92" ry="12" fill="#e6e1fb"/>
-      <rect x="64" y="54" width="152" height="164" rx="18" fill="#ffffff" stroke="#b9adf0" stroke-width="6"/>
-      <circle cx="104" cy="106" r="16" fill="#d7cffb"/><circle cx="126" cy="114" r="12" fill="#c4b8f7"/>
-      <path d="M88 146h104M88 170h76" stroke="#d7cffb" stroke-width="10" stroke-linecap="round"/>
-      <circle cx="206" cy="62" r="26" fill="#7b5cf0"/><path d="M206 50v24M194 62h24" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
-    </svg>`,
 }
 
 const chrome = findChromium()

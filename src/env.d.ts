@@ -16,6 +16,12 @@ interface ImportMetaEnv {
   readonly VITE_QQ_INVITE_HOST_2?: string
   readonly VITE_QQ_GROUP_HOST?: string
   readonly VITE_WECHAT_GROUP_HOST?: string
+  /** "1" when the API host is the stand-in (default: when no API host is set). */
+  readonly VITE_STAND_IN?: string
+  /** The payment provider's hosts the browser may be sent to, comma-separated. */
+  readonly VITE_PAY_GATEWAY_HOSTS?: string
+  /** The customer-service phone number. */
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 declare module '*.vue' {

@@ -13,13 +13,16 @@ import user from './user.mjs'
 import auth from './auth.mjs'
 import tool from './tool.mjs'
 import notice from './notice.mjs'
-import card from './card.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
 import wechatGroup from './wechatGroup.mjs'
 import zone from './zone.mjs'
+import card from './card.mjs'
+import warns from './warns.mjs'
+import finance from './finance.mjs'
+import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, card, ad, cps, wechatGroup, zone }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, finance, assess, wechatGroup }
 
 const VERBS = ['GET', 'POST']
 

@@ -20,10 +20,13 @@ import goods from './goods.mjs'
 import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
+import warns from './warns.mjs'
+import wallet from './wallet.mjs'
+import assess from './assess.mjs'
 import quncards from './quncards.mjs'
 import rooms from './rooms.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, wallet, assess, quncards, rooms]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

@@ -1,8 +1,14 @@
-// Shared widgets that pages place by tag without importing them. Each loads with the first page
-// that places it, so the entry stays small and the first page is drawn without waiting for
-// them (the floating buttons join a moment after it).
+// Shared widgets that pages place by tag without importing them. The small form kit is
+// registered as it is; every other widget loads with the first page that places it, so the
+// entry stays small and the first page is drawn without waiting for them (the floating buttons
+// join a moment after it).
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import { loadAfterFirstPaint } from '@/platform/idle'
+import FormItem from './utils/FormItem.vue'
+import GradientButton from './utils/GradientButton.vue'
+import FormGroup from './utils/FormGroup.vue'
+import WhiteCard from './utils/WhiteCard.vue'
+import GradientContainer from './utils/GradientContainer.vue'
 
 /** A widget loaded when first placed; while the app starts, right after its first paint. */
 const lazy = (load: () => Promise<unknown>) => defineAsyncComponent(loadAfterFirstPaint(load) as () => Promise<Component>)
@@ -22,11 +28,11 @@ export function registerSharedComponents(app: App): void {
     lazy(() => import('./utils/CustomerServicePopup.vue')),
   )
   // the form kit
-  app.component('utils-form-item', lazy(() => import('./utils/FormItem.vue')))
-  app.component('utils-gradient-button', lazy(() => import('./utils/GradientButton.vue')))
-  app.component('utils-form-group', lazy(() => import('./utils/FormGroup.vue')))
-  app.component('utils-white-card', lazy(() => import('./utils/WhiteCard.vue')))
-  app.component('utils-gradient-container', lazy(() => import('./utils/GradientContainer.vue')))
+  app.component('utils-form-item', FormItem)
+  app.component('utils-gradient-button', GradientButton)
+  app.component('utils-form-group', FormGroup)
+  app.component('utils-white-card', WhiteCard)
+  app.component('utils-gradient-container', GradientContainer)
   // the QR-code encoder stays out of the entry
   app.component(
     'qrcoder-gener',
@@ -50,6 +56,14 @@ export function registerSharedComponents(app: App): void {
   app.component('quncard-index', lazy(() => import('./quncard/QuncardPage.vue')))
   app.component('goods-index', lazy(() => import('./goods/GoodsList.vue')))
   app.component('ad-index', lazy(() => import('./ad/AdList.vue')))
+  // the person-card directory, also the home page's person-card tab
+  app.component('cardIndex', lazy(() => import('./card-page/CardPage.vue')))
+  // the warning lookup (WarnsPage), placed by the home page as its warnings tab
+  app.component('warns-index', lazy(() => import('./warns/WarnsLookup.vue')))
+  // the preference-card poster; no page places it yet
+  app.component('attribute-gener', lazy(() => import('./poster/attribute-gener.vue')))
+  // the assessment list, placed by the home page as its assessment tab
+  app.component('assess-page', lazy(() => import('./assess/AssessPage.vue')))
 }
 
 export default registerSharedComponents

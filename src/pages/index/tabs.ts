@@ -20,7 +20,7 @@ export const HOME_TABS: ReadonlyArray<HomeTab> = Object.freeze([
   { title: '星球寻人', value: 'card', icon: '/static/icons/card.png', view: 'card-index', component: 'CardPage' },
   { title: '发现星球', value: 'zone', icon: '/static/icons/zone.png', view: 'zone-index', component: 'SpaceDiscovery' },
   { title: 'riru', value: 'warns', icon: '/static/icons/warns.png', view: 'warns-index', component: 'WarnsPage' },
-  { title: '偏好测评', value: 'assess', icon: '/static/icons/assess.png', view: 'assess-index', component: 'AssessPage' },
+  { title: '偏好测评', value: 'assess', icon: '/static/icons/assess.png', view: 'assess-page', component: 'AssessPage' },
   { title: '星球精选', value: 'ad', icon: '/static/cps/images/tab.png', view: 'goods-index', component: 'GoodsPage' },
   { title: '快乐星球', value: 'ad', icon: '/static/tabs/ad-active.png', view: 'ad-index', component: 'AdPage' },
 ])

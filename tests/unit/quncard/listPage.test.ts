@@ -76,9 +76,7 @@ describe('the list and its filters', () => {
     await flushPromises()
     expect(e.api.wechatGroup.getList).toHaveBeenCalledTimes(2)
 
-    const box = w.findComponent(ScrollView).element as HTMLElement
-    Object.defineProperty(box, 'scrollTop', { value: 80, configurable: true })
-    await w.findComponent(ScrollView).trigger('scroll')
+    w.findComponent(ScrollView).vm.$emit('scroll', 80)
     w.findComponent(ScrollView).vm.$emit('refresherrefresh')
     await flushPromises()
     expect(e.api.wechatGroup.getList).toHaveBeenCalledTimes(2)
