@@ -15,8 +15,9 @@ import tool from './tool.mjs'
 import notice from './notice.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
+import card from './card.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, card }
 
 const VERBS = ['GET', 'POST']
 

@@ -4,8 +4,11 @@ import { PHONE_RE, useSmsCode } from '../domain/verify.mjs'
 import { applyProfile, createMember, findUserByPhone, issueToken, memberView } from '../domain/members.mjs'
 import { bindPreconditions, sumOf } from '../domain/binding.mjs'
 import { attemptOf, checkedIds, parseQuestions, scoreQuiz } from '../domain/quiz.mjs'
+import memberSpace from './user-space.mjs'
 
 export default {
+  ...memberSpace,
+
   '/home/user/getUserInfo': memberGet((req, state, ctx) => ok({ user: memberView(ctx.user) })),
 
   // signing out with a token that is already gone still succeeds
