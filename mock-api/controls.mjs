@@ -23,8 +23,12 @@
 //                     missing; a plain record (config, appVersion) is patched without `id`.
 //   POST   /__mock/review-ad {id, status, examine_text?}  the staff's review of an ad: 1 approves,
 //                     2 puts it online, 3 rejects it with the reason, 0 sends it back to review
+//   POST   /__mock/pet {code, preset?, hunger?, energy?, spirit?, happiness?, growth?, status?, ...}
+//                     moves a planet's pet: presets hungry, full, tired, rested, sad, happy,
+//                     dead, buried, normal; status 1 normal, 2 dead, 3 buried
 
 import { OSS, findRecord, str } from './rules.mjs'
+import { movePet } from './domain/pets.mjs'
 import {
   QUIZ_ANSWER_KEY,
   QUIZ_PASS_SCORE,
@@ -348,6 +352,12 @@ export function handleControl(req, box, ctx) {
       const r = reviewAd(state, b, ctx)
       if (r.error) return bad(r.error, r.status)
       return out(ok({ ad: r.ad }))
+    }
+
+    case 'POST /__mock/pet': {
+      const r = movePet(state, b, ctx)
+      if (r.error) return bad(r.error, r.status)
+      return out(ok({ pet: r.pet }))
     }
 
     case 'POST /__mock/clock': {

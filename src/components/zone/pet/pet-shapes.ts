@@ -150,14 +150,14 @@ export const SHAPES: Readonly<Record<PetSpeciesKey, SpeciesShapes>> = {
     // long ears hanging from the top of the head
     ears: {
       outer: [
-        [66, 112, 28, 58],
-        [146, 112, 28, 58],
+        [68, 113, 25, 50],
+        [147, 113, 25, 50],
       ],
       inner: null,
       tilt: -7,
       pivot: [
-        [80, 116],
-        [160, 116],
+        [80.5, 117],
+        [159.5, 117],
       ],
       swingTo: -10,
     },
