@@ -243,6 +243,8 @@ export interface PetView {
   mood: PetMood
   hungry: boolean
   tired: boolean
+  /** Over the head: 🕯️ when dead or buried, 💭 when hungry and not tired. */
+  mark: '' | 'candle' | 'hunger'
   skinList: PetStage[]
   canFeed: boolean
   canRename: boolean
@@ -266,6 +268,8 @@ export function petView(s: PetState): PetView {
   const happyPercent = pet ? toPercent(pet.happiness, pet.happiness_max) : 0
   const mood: PetMood = !isNormal ? 'sad' : happyPercent > 70 ? 'happy' : happyPercent > 30 ? 'neutral' : 'sad'
   const today = s.today
+  const hungry = Boolean(pet) && isHungry(pet!.hunger)
+  const tired = Boolean(pet) && isTired(pet!.energy, pet!.energy_max)
   return {
     level,
     age,
@@ -286,8 +290,9 @@ export function petView(s: PetState): PetView {
       halo: isNormal && s.skinLevel >= 4,
     },
     mood,
-    hungry: Boolean(pet) && isHungry(pet!.hunger),
-    tired: Boolean(pet) && isTired(pet!.energy, pet!.energy_max),
+    hungry,
+    tired,
+    mark: isDead || isBuried ? 'candle' : hungry && !tired ? 'hunger' : '',
     skinList: speciesDef.evolution.filter((st) => st.level <= level),
     canFeed: isNormal && Boolean(today) && num(today!.growth_left) !== 0,
     canRename: Boolean(s.isMember) && isNormal,
