@@ -143,7 +143,7 @@ describe('the two ledger pages', () => {
     const getOrders = vi.fn(async ({ page }: { page: number }) => pageOf(page, 3))
     const p = openLedger(PetOrdersPage, { getOrders })
     await settle()
-    getOrders.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    getOrders.mockImplementationOnce(() => new Promise<any>((r) => (answer = r)))
     ;(p.vm as any).loadMore() // page 2 on its way
     p.hide()
     p.show() // back on the page: page 1 again
