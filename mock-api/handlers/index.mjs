@@ -16,8 +16,9 @@ import notice from './notice.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
 import zone from './zone.mjs'
+import card from './card.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card }
 
 const VERBS = ['GET', 'POST']
 

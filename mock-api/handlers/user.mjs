@@ -5,8 +5,11 @@ import { applyProfile, createMember, findUserByPhone, isProfileComplete, issueTo
 import { postersOf } from '../domain/posters.mjs'
 import { bindPreconditions, sumOf } from '../domain/binding.mjs'
 import { attemptOf, checkedIds, parseQuestions, scoreQuiz } from '../domain/quiz.mjs'
+import memberSpace from './user-space.mjs'
 
 export default {
+  ...memberSpace,
+
   '/home/user/getUserInfo': memberGet((req, state, ctx) => ok({ user: memberView(ctx.user) })),
 
   // signing out with a token that is already gone still succeeds

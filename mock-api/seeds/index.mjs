@@ -17,8 +17,11 @@ import runtime from './runtime.mjs'
 import banners from './banners.mjs'
 import ads from './ads.mjs'
 import goods from './goods.mjs'
+import preferences from './preferences.mjs'
+import cards from './cards.mjs'
+import pairs from './pairs.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

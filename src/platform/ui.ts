@@ -144,6 +144,9 @@ function vantAdapter(): UiAdapter {
           confirmButtonColor: opts.confirmColor,
           cancelButtonColor: opts.cancelColor,
           className: 'kit-modal',
+          // the browser's Back is the page stack's to answer, and a page's back check may be
+          // asking with this very dialog: it must not close the dialog as a refusal
+          closeOnPopstate: false,
         })
         result = { confirm: true, cancel: false }
       } catch {

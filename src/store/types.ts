@@ -37,6 +37,8 @@ export interface UserRecord {
   /** Ids of the member's pairs, comma-separated. */
   morv_user_id?: string
   invite_code?: string
+  /** The member's share code: the server's public handle of the member in share links (never the login token). */
+  code?: string
   is_agent?: number
   agent_level?: number
   commission_ratio?: { direct?: number; indirect?: number } | number

@@ -103,8 +103,9 @@ export function getSafeAreaBottomCss(): string {
 
 type PairIds = string | number | null | undefined
 
-/** The pair ids of a user record's `morv_user_id` ("12,40"), empty pieces dropped. */
+/** The pair ids of a user record's `morv_user_id` ("12,40"), empty pieces dropped; 0 means none. */
 export function morvUserIdList(value: PairIds): string[] {
+  if (value === 0 || value === '0') return []
   return String(value ?? '')
     .split(',')
     .filter((piece) => piece !== '')

@@ -158,6 +158,9 @@ describe('pair ids', () => {
     [null, []],
     [undefined, []],
     [7, ['7']],
+    // a member without a pair may carry 0
+    [0, []],
+    ['0', []],
   ])('morvUserIdList(%j)', (value, out) => {
     expect(morvUserIdList(value)).toEqual(out)
   })
@@ -172,6 +175,7 @@ describe('pair ids', () => {
     [undefined, '', ''],
     ['12,,40', 5, '12,40,5'],
     ['12', 120, '12,120'],
+    [0, 12, '12'],
   ])('appendMorvUserId(%j, %j) = %j', (list, id, out) => {
     expect(appendMorvUserId(list, id)).toBe(out)
   })

@@ -1,0 +1,53 @@
+// Share texts copied to the clipboard: the ten slogans they start with and the links into the
+// web edition they carry.
+import { webHost } from '@/config'
+import { buildUrlWithQuery } from './common'
+
+export const SHARE_SLOGANS: readonly string[] = Object.freeze([
+  '不负韶华，天涯共期',
+  '星河滚烫，你是理想',
+  '山水万程，皆有好运',
+  '时光不弃，未来可期',
+  '心有繁花，一路芳华',
+  '星辰大海，以梦为马',
+  '岁月漫长，值得等待',
+  '清风明月，与你同行',
+  '光芒万丈，步履不停',
+  '山海自有归期，风雨自有相逢',
+])
+
+/** One slogan, each with the same chance; `random` answers [0, 1). */
+export function pickSlogan(random: () => number = Math.random, slogans: readonly string[] = SHARE_SLOGANS): string {
+  const i = Math.min(slogans.length - 1, Math.floor(random() * slogans.length))
+  return slogans[Math.max(0, i)]
+}
+
+/** A page of the web edition with its query. */
+export function webLink(path: string, query: Record<string, unknown>): string {
+  return buildUrlWithQuery(webHost() + path, query)
+}
+
+export const PROFILE_SHARE_PATH = '/pages/share/detail'
+
+const blankIfMissing = (v: unknown) => (v === undefined || v === null ? '' : v)
+
+/**
+ * The link to a member's public preference page. It names the member by the share code the
+ * server issued (`code` of the user record), never by the login token.
+ */
+export function preferenceShareLink(user: { id?: unknown; code?: unknown } | null | undefined): string {
+  return webLink(PROFILE_SHARE_PATH, { fid: blankIfMissing(user?.id), code: blankIfMissing(user?.code) })
+}
+
+/** The four lines of the preference share text. */
+export function preferenceShareText(
+  user: { id?: unknown; code?: unknown } | null | undefined,
+  random: () => number = Math.random,
+): string {
+  return [
+    pickSlogan(random),
+    '您的好友给您分享了ta的偏好',
+    preferenceShareLink(user) + '&contact=false',
+    '点击lian接即可查看哦~',
+  ].join('\n')
+}
