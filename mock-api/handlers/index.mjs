@@ -15,10 +15,12 @@ import tool from './tool.mjs'
 import notice from './notice.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
-import zone from './zone.mjs'
 import card from './card.mjs'
+import morvUser from './morvUser.mjs'
+import zone from './zone.mjs'
+import pet from './pet.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, card, morvUser, zone, pet }
 
 const VERBS = ['GET', 'POST']
 

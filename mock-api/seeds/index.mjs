@@ -20,8 +20,9 @@ import goods from './goods.mjs'
 import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
+import planets from './planets.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
