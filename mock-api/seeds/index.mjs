@@ -21,8 +21,9 @@ import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import planets from './planets.mjs'
+import showcase from './showcase.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, showcase]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
