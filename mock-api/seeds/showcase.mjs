@@ -178,7 +178,8 @@ function seed(state, { now, nowSec }) {
     addEntries(state, pair, total, thisMonday, nowSec)
     addVisits(state, pair, thisMonday, nowSec, today, 2)
   }
-  return {}
+  // the visits reported from the public planet page: { id, morv_user_id, user_id (0 signed out), view_time, create_time }
+  return { planetViews: [] }
 }
 
 export default { name: 'showcase', seed }
