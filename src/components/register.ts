@@ -55,6 +55,21 @@ export function registerSharedComponents(app: App): void {
   app.component('family-rule', defineAsyncComponent(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
   app.component('task-list', defineAsyncComponent(() => planetTabs().then((m) => m.TaskListPlaceholder)))
   app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
+  // the warning lookup (WarnsPage), placed by the home page as its warnings tab
+  app.component(
+    'warns-index',
+    defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
+  )
+  // the preference-card poster; no page places it yet
+  app.component(
+    'attribute-gener',
+    defineAsyncComponent(() => import('./poster/attribute-gener.vue')),
+  )
+  // the assessment list, placed by the home page as its assessment tab
+  app.component(
+    'assess-page',
+    defineAsyncComponent(() => import('./assess/AssessPage.vue')),
+  )
 }
 
 export default registerSharedComponents

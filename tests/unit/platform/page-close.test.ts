@@ -6,7 +6,7 @@ import api from '@/api'
 import { createKitApp, startKitApp, stopKitApp } from '@/platform/app'
 import { request as httpRequest } from '@/platform/http'
 import { documentClosing, onDocumentClose } from '@/platform/lifecycle'
-import { scrollChildIntoView } from '@/platform/measure'
+import { scrollChildIntoView } from '@/platform/scroll'
 import { waitForImages } from '@/platform/render'
 import { setupClient, teardownClient } from '../request/fakes'
 
