@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
-import { weekStart } from '../../../mock-api/domain/ranks.mjs'
 
 let state: MockState
 let clock: number
@@ -134,8 +133,10 @@ describe('the public list', () => {
 
 describe('the weekly ranking', () => {
   const rank = (q: any = { limit: 50 }) => anonymous.get('/home/zone.index/getMorvUserRank', q)
+  /** The Monday of the week of `ms`, "YYYY-MM-DD". */
   const monday = (ms: number) => {
-    const d = new Date(weekStart(ms))
+    const day = new Date(ms)
+    const d = new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7))
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   }
 

@@ -6,9 +6,8 @@ import ScrollView from '@/components/utils/ScrollView.vue'
 import { setClipboardAdapter } from '@/platform/clipboard'
 import { SYSTEM } from '../login/sms-fakes'
 import { setSystemAdapter } from '@/platform/system'
-import { DEFAULT_AVATAR } from '@/utils/morv-user'
+import { DEFAULT_AVATAR, DEFAULT_PLANET_BACKGROUND } from '@/utils/morv-user'
 import {
-  DEFAULT_PLANET_BACKGROUND,
   formatLovingly,
   formatNumber,
   getBackgroundImage,

@@ -37,6 +37,8 @@ const STUBS = {
   'family-rule': FamilyRulesPlaceholder,
   'task-list': TaskListPlaceholder,
   'game-center': GameCenterPlaceholder,
+  'morv-user-gener': true,
+  'qrcoder-gener': true,
 }
 
 let env: Env
