@@ -18,16 +18,21 @@
 //                     files, config, ... as seeds/ make them): Maps as lists (entries whose value
 //                     is no record as { key, value }), arrays and records as they are; with `id`
 //                     the one record as { record }. Without `what`: counts.
+//   /__mock/pay/...                            the stand-in's wallet (see wallet-pages.mjs)
 //   POST   /__mock/patch {collection, id, fields, upsert?}  shallow-assigns `fields` onto a
 //                     record of a collection (by Map key or array `id`); `upsert` creates it when
 //                     missing; a plain record (config, appVersion) is patched without `id`.
 //   POST   /__mock/review-ad {id, status, examine_text?}  the staff's review of an ad: 1 approves,
 //                     2 puts it online, 3 rejects it with the reason, 0 sends it back to review
+//   POST   /__mock/review-warn {id, status, reason?}  the staff's review of a warning: 1 approves,
+//                     2 rejects it with the reason
 //   POST   /__mock/pet {code, preset?, hunger?, energy?, spirit?, happiness?, growth?, status?, ...}
 //                     moves a planet's pet: presets hungry, full, tired, rested, sad, happy,
 //                     dead, buried, normal; status 1 normal, 2 dead, 3 buried
 
 import { OSS, findRecord, str } from './rules.mjs'
+import { handleWalletControl } from './wallet-pages.mjs'
+import { reviewWarn } from './domain/warns.mjs'
 import { movePet } from './domain/pets.mjs'
 import {
   QUIZ_ANSWER_KEY,
@@ -248,6 +253,9 @@ export function handleControl(req, box, ctx) {
   const route = `${req.method} ${req.path.replace(/\/+$/, '')}`
   const out = (r) => (r.status === 200 ? { ...r, body: localize(r.body, ctx.origin) } : r)
 
+  const wallet = handleWalletControl(req, box, ctx)
+  if (wallet) return wallet
+
   switch (route) {
     case 'POST /__mock/reset':
       box.reset()
@@ -352,6 +360,12 @@ export function handleControl(req, box, ctx) {
       const r = reviewAd(state, b, ctx)
       if (r.error) return bad(r.error, r.status)
       return out(ok({ ad: r.ad }))
+    }
+
+    case 'POST /__mock/review-warn': {
+      const r = reviewWarn(state, b, ctx)
+      if (r.error) return bad(r.error, r.status)
+      return out(ok({ warn: r.warn }))
     }
 
     case 'POST /__mock/pet': {

@@ -19,8 +19,11 @@ import card from './card.mjs'
 import morvUser from './morvUser.mjs'
 import zone from './zone.mjs'
 import pet from './pet.mjs'
+import warns from './warns.mjs'
+import finance from './finance.mjs'
+import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, card, morvUser, zone, pet }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, card, morvUser, zone, pet, warns, finance, assess }
 
 const VERBS = ['GET', 'POST']
 
