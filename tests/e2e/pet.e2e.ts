@@ -7,7 +7,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { open, useBrowser } from './helpers'
+import { currentPath, open, useBrowser } from './helpers'
 
 const SHOTS = 'tests/e2e/.artifacts/pet'
 const harness = () => inject('harnessUrl')
@@ -221,6 +221,42 @@ describe('the pet of a planet', () => {
     await openPanel(page)
     await expect.poll(() => page.locator('[data-part=mark]').count()).toBe(0)
     await expect(page.locator('[data-part=eyes]').count()).resolves.toBe(0)
+  })
+})
+
+describe('the pet on the planet pages', () => {
+  it('the our-planet page sends no poll while another page covers it, and one quiet load on its return', async () => {
+    const page = fx.page
+    await page.clock.install()
+    const sent = requests(page)
+    await open(page, '/pages/me/zone/manage', token(1004))
+    await page.locator('[data-test=pet-chip]').waitFor()
+    await expect.poll(() => page.locator('[data-test=pet-chip]').textContent()).toContain('Lv.3')
+    await page.screenshot({ path: `${SHOTS}/our-planet.png` })
+    const loads = () => sent.filter((r) => r === 'getInfo').length
+    await page.clock.runFor(60000)
+    await expect.poll(loads).toBe(2)
+
+    await page.locator('[data-test="log-summary-planet"]').getByRole('button', { name: '查看更多' }).click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/zone/logs/planet?morv_user_code=PC12A7Q')
+    await page.clock.runFor(180000)
+    expect(loads()).toBe(2)
+
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe('/pages/me/zone/manage')
+    await expect.poll(loads).toBe(3)
+    await page.clock.runFor(1000)
+    expect(loads()).toBe(3)
+  })
+
+  it('a visitor taps the pet of a public planet that nobody has adopted', async () => {
+    const page = fx.page
+    await open(page, `/pages/share/zone?code=${P15}`, token(1001))
+    await page.locator('[data-test=pet-figure]').waitFor()
+    await expect.poll(() => bubble(page).textContent()).toBe('这里有一只小可爱在等你领养 🐱')
+    await page.locator('[data-test=pet-figure]').click()
+    await expect.poll(() => bubble(page).textContent()).toBe('它还在等它的主人来领养')
+    await page.screenshot({ path: `${SHOTS}/public-planet.png` })
   })
 })
 
