@@ -18,13 +18,18 @@
 //                     files, config, ... as seeds/ make them): Maps as lists (entries whose value
 //                     is no record as { key, value }), arrays and records as they are; with `id`
 //                     the one record as { record }. Without `what`: counts.
+//   /__mock/pay/...                            the stand-in's wallet (see wallet-pages.mjs)
 //   POST   /__mock/patch {collection, id, fields, upsert?}  shallow-assigns `fields` onto a
 //                     record of a collection (by Map key or array `id`); `upsert` creates it when
 //                     missing; a plain record (config, appVersion) is patched without `id`.
 //   POST   /__mock/review-ad {id, status, examine_text?}  the staff's review of an ad: 1 approves,
 //                     2 puts it online, 3 rejects it with the reason, 0 sends it back to review
+//   POST   /__mock/review-warn {id, status, reason?}  the staff's review of a warning: 1 approves,
+//                     2 rejects it with the reason
 
 import { OSS, findRecord, str } from './rules.mjs'
+import { handleWalletControl } from './wallet-pages.mjs'
+import { reviewWarn } from './domain/warns.mjs'
 import {
   QUIZ_ANSWER_KEY,
   QUIZ_PASS_SCORE,
@@ -244,6 +249,9 @@ export function handleControl(req, box, ctx) {
   const route = `${req.method} ${req.path.replace(/\/+$/, '')}`
   const out = (r) => (r.status === 200 ? { ...r, body: localize(r.body, ctx.origin) } : r)
 
+  const wallet = handleWalletControl(req, box, ctx)
+  if (wallet) return wallet
+
   switch (route) {
     case 'POST /__mock/reset':
       box.reset()
@@ -348,6 +356,12 @@ export function handleControl(req, box, ctx) {
       const r = reviewAd(state, b, ctx)
       if (r.error) return bad(r.error, r.status)
       return out(ok({ ad: r.ad }))
+    }
+
+    case 'POST /__mock/review-warn': {
+      const r = reviewWarn(state, b, ctx)
+      if (r.error) return bad(r.error, r.status)
+      return out(ok({ warn: r.warn }))
     }
 
     case 'POST /__mock/clock': {

@@ -46,7 +46,8 @@ export interface MockState {
   olderAccounts: Map<string, OlderAccount[]>
   config: Record<string, any>
   agreements: Array<{ id: number; type: number; title: string; version: string; create_time: number; content: string }>
-  noticeStats: Map<number, Record<string, number>>
+  /** notifications by id (domain/notices.mjs) */
+  notices: Map<number, Record<string, any>>
   appVersion: { app_version: string; download_url: string; log: string[]; [k: string]: any }
   files: Map<string, { contentType: string; data: Buffer; [k: string]: any }>
   captchas: Map<string, { answer: string; createdAt: number }>
@@ -74,5 +75,4 @@ export declare function createState(opts?: { now?: () => number }, seeds?: SeedM
 export declare function inviterOf(users: Map<number, MemberRecord>, id: number): { id: number; avatar: string; nickname: string } | null
 export declare function seedToken(id: number): string
 export declare function blankMember(id: number, nowSec: number): MemberRecord
-export declare function newMemberNoticeStats(): Record<string, number>
 export declare function avatarSvg(label: string, color: string): string

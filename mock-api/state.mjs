@@ -3,5 +3,4 @@
 export { OSS } from './rules.mjs'
 export { createState, SEEDS } from './seeds/index.mjs'
 export { blankMember, seedToken, inviterOf } from './seeds/members.mjs'
-export { newMemberNoticeStats } from './seeds/notices.mjs'
 export { avatarSvg } from './seeds/pictures.mjs'

@@ -2,13 +2,18 @@
 // profile fields a member may change.
 import { randomBytes } from 'node:crypto'
 import { nowSec, str } from '../rules.mjs'
+import { teamOf } from './referral.mjs'
 import { blankMember } from '../seeds/members.mjs'
-import { newMemberNoticeStats } from '../seeds/notices.mjs'
+import { addWelcomeNotice } from './notices.mjs'
 
 /** Profile fields a member may change about themselves; anything else sent along is ignored. */
 export const EDITABLE_FIELDS = Object.freeze([
-  'nickname', 'avatar', 'sex', 'attribute', 'age', 'morv_age', 'province', 'city', 'country', 'signature',
+  'nickname', 'avatar', 'sex', 'attribute', 'age', 'morv_age', 'province', 'city', 'country', 'signature', 'bio', 'tags',
 ])
+
+export const NICKNAME_MAX = 20
+export const BIO_MAX = 500
+export const TAGS_MAX = 20
 
 /** A new login token for the member. */
 export function issueToken(state, userId) {
@@ -37,7 +42,7 @@ export function createMember(state, fields, ctx) {
   Object.assign(u, fields)
   u.id = id
   state.users.set(id, u)
-  state.noticeStats.set(id, newMemberNoticeStats())
+  addWelcomeNotice(state, u, ctx)
   return u
 }
 
@@ -51,7 +56,7 @@ export function applyProfile(user, fields) {
   if ('nickname' in next) {
     next.nickname = str(next.nickname)
     if (!next.nickname) return { error: '昵称不能为空' }
-    if ([...next.nickname].length > 16) return { error: '昵称不能超过16个字' }
+    if ([...next.nickname].length > NICKNAME_MAX) return { error: `昵称不能超过${NICKNAME_MAX}个字` }
   }
   if ('sex' in next) {
     next.sex = Number(next.sex)
@@ -67,7 +72,54 @@ export function applyProfile(user, fields) {
       if (!Number.isInteger(next[f]) || next[f] < 0 || next[f] > 120) return { error: '年龄取值错误' }
     }
   }
-  for (const f of ['avatar', 'province', 'city', 'country', 'signature']) if (f in next) next[f] = str(next[f])
+  for (const f of ['avatar', 'province', 'city', 'country', 'signature', 'bio']) if (f in next) next[f] = str(next[f])
+  if ('bio' in next && [...next.bio].length > BIO_MAX) return { error: `简介不能超过${BIO_MAX}个字` }
+  if ('tags' in next) {
+    // a list of short texts, or JSON text of one
+    let tags = next.tags
+    if (typeof tags === 'string') {
+      try {
+        tags = tags.trim() ? JSON.parse(tags) : []
+      } catch {
+        return { error: '标签格式错误' }
+      }
+    }
+    if (!Array.isArray(tags) || tags.length > TAGS_MAX || tags.some((t) => typeof t !== 'string')) return { error: '标签格式错误' }
+    // kept as JSON text, as the server stores it
+    next.tags = JSON.stringify(tags.map((t) => t.trim()).filter(Boolean))
+  }
   Object.assign(user, next)
   return { changed: Object.keys(next) }
+}
+
+const DEFAULT_AVATARS = ['avatar/default.svg', 'default-avatar']
+
+/** The server's view of a complete profile: every field a real value, an avatar of one's own. */
+export function isProfileComplete(user) {
+  const filled = ['nickname', 'avatar', 'province', 'city', 'country'].every((f) => str(user[f]) !== '')
+  return (
+    filled &&
+    [1, 2].includes(Number(user.sex)) &&
+    ['z', 'b', 'h'].includes(user.attribute) &&
+    Number(user.morv_age) >= 1 &&
+    !DEFAULT_AVATARS.some((d) => String(user.avatar).includes(d))
+  )
+}
+
+/**
+ * The member's referral counts: members they invited (direct) and members those invited
+ * (indirect), or the counters kept on the record when it carries larger ones; `gold` is the
+ * star dust earned by inviting.
+ */
+export function referralCounts(state, user) {
+  const { direct, indirect } = teamOf(state, user.id)
+  const direct_friend_num = Math.max(direct.length, Number(user.direct_count) || 0)
+  const indirect_friend_num = Math.max(indirect.length, Number(user.indirect_count) || 0)
+  const gold = state.goldLog.filter((r) => r.user_id === user.id && r.type === 'invite').reduce((n, r) => n + r.amount, 0)
+  return { friend_num: direct_friend_num + indirect_friend_num, direct_friend_num, indirect_friend_num, gold }
+}
+
+/** The member holds a membership that has not run out (VIP prices and rewards apply). */
+export function isVip(user, ctx) {
+  return Boolean(user) && Number(user.vip_expires_time) > nowSec(ctx)
 }

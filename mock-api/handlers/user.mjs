@@ -1,13 +1,16 @@
 // The member, the profile, phone sign-in and binding, the admission quiz (src/api/user.ts).
-import { creditGold, fail, memberGet, memberPost, nowSec, ok, openPost, str } from '../rules.mjs'
+import { creditGold, fail, goldLogOf, memberGet, memberPost, nowSec, ok, openPost, str } from '../rules.mjs'
 import { PHONE_RE, useSmsCode } from '../domain/verify.mjs'
-import { applyProfile, createMember, findUserByPhone, issueToken, memberView } from '../domain/members.mjs'
+import { applyProfile, createMember, findUserByPhone, isProfileComplete, issueToken, memberView, referralCounts } from '../domain/members.mjs'
+import { postersOf } from '../domain/posters.mjs'
 import { bindPreconditions, sumOf } from '../domain/binding.mjs'
 import { attemptOf, checkedIds, parseQuestions, scoreQuiz } from '../domain/quiz.mjs'
 import memberSpace from './user-space.mjs'
+import wallet from './user-wallet.mjs'
 
 export default {
   ...memberSpace,
+  ...wallet,
 
   '/home/user/getUserInfo': memberGet((req, state, ctx) => ok({ user: memberView(ctx.user) })),
 
@@ -30,11 +33,23 @@ export default {
     return ok({ user: memberView(ctx.user), ignored }, '更新成功')
   }),
 
+  // the first save that leaves the profile complete earns the configured star dust, once
   '/home/user/updateUserInfo': memberPost((req, state, ctx) => {
-    const res = applyProfile(ctx.user, req.body || {})
+    const user = ctx.user
+    const res = applyProfile(user, req.body || {})
     if (res.error) return fail(res.error)
-    return ok({ gold: 0, user: memberView(ctx.user) }, '保存成功')
+    let gold = 0
+    const rewarded = goldLogOf(state, user.id).some((r) => r.type === 'over_profile')
+    if (!rewarded && isProfileComplete(user)) {
+      gold = Number(state.config?.gold?.reward?.over_profile) || 0
+      if (gold > 0) creditGold(state, user, gold, { type: 'over_profile', remark: '完善资料奖励' }, ctx)
+    }
+    return ok({ gold, user: memberView(user) }, '保存成功')
   }),
+
+  '/home/me/getCountData': memberGet((req, state, ctx) => ok({ count_data: referralCounts(state, ctx.user) })),
+
+  '/home/me/getPoster': memberGet((req, state, ctx) => ok({ list: postersOf(state, ctx.user, ctx) })),
 
   '/home/login/phoneSmsLogin': openPost((req, state, ctx) => {
     const body = req.body || {}

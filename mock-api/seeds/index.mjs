@@ -7,6 +7,7 @@
 // write `seeds/<domain>.mjs` and list it in SEEDS below, after the seeds it reads.
 import storage from './storage.mjs'
 import members from './members.mjs'
+import notes from './notes.mjs'
 import notices from './notices.mjs'
 import quiz from './quiz.mjs'
 import site from './site.mjs'
@@ -20,8 +21,11 @@ import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import planets from './planets.mjs'
+import warns from './warns.mjs'
+import wallet from './wallet.mjs'
+import assess from './assess.mjs'
 
-export const SEEDS = [storage, members, notices, quiz, site, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, warns, wallet, assess]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

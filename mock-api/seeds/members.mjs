@@ -37,6 +37,9 @@ export function blankMember(id, nowSec) {
     city: '',
     country: '',
     signature: '',
+    bio: '',
+    /** JSON text of a list of short texts */
+    tags: '[]',
     gold: 0,
     star_coin: 0,
     wallet: 0,
@@ -174,6 +177,8 @@ export default {
     })
     Object.assign(at(1002), {
       signature: '规则是为了让彼此更安心',
+      bio: '在上海做产品经理，周末喜欢去郊外徒步。',
+      tags: '["守时","温柔","有耐心"]',
       is_agent: 1,
       agent_level: 2,
       commission_ratio: { direct: 0.15, indirect: 0.05 },

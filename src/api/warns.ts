@@ -9,6 +9,7 @@ export const warnsEndpoints = {
   delWarns: ['POST', '/home/warns/delWarns'],
   checkWarns: ['POST', '/home/warns/checkWarns'],
   getWarnsList: ['GET', '/home/warns/getWarnsList'],
+  reapplyWarn: ['POST', '/home/warns/reapplyWarn'],
 } as const
 
 const warns = defineGroup(warnsEndpoints)

@@ -12,6 +12,14 @@ import GradientContainer from './utils/GradientContainer.vue'
 export function registerSharedComponents(app: App): void {
   app.component('utils-custom-navbar', FloatNavButtons)
   app.component(
+    'utils-define-tabber',
+    defineAsyncComponent(() => import('./utils/DefineTabber.vue')),
+  )
+  app.component(
+    'define-popup-invite-friend',
+    defineAsyncComponent(() => import('./popup/InvitePosterPopup.vue')),
+  )
+  app.component(
     'utils-kf-qrcoder',
     defineAsyncComponent(() => import('./utils/CustomerServicePopup.vue')),
   )
@@ -41,7 +49,24 @@ export function registerSharedComponents(app: App): void {
   app.component('guide-popup', defineAsyncComponent(() => import('./guide/GuidePopup.vue')))
   app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
   app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
+  // the person-card directory, also the home page's person-card tab
+  app.component('cardIndex', defineAsyncComponent(() => import('./card-page/CardPage.vue')))
   app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
+  // the warning lookup (WarnsPage), placed by the home page as its warnings tab
+  app.component(
+    'warns-index',
+    defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
+  )
+  // the preference-card poster; no page places it yet
+  app.component(
+    'attribute-gener',
+    defineAsyncComponent(() => import('./poster/attribute-gener.vue')),
+  )
+  // the assessment list, placed by the home page as its assessment tab
+  app.component(
+    'assess-page',
+    defineAsyncComponent(() => import('./assess/AssessPage.vue')),
+  )
 }
 
 export default registerSharedComponents

@@ -1,18 +1,25 @@
-// One-shot timers of a page that end with it: `later(fn, ms)` runs `fn` once unless the page is
-// unloaded first.
+// Timers a page starts for itself (a delayed check, a redirect after a toast), all cancelled
+// when the page goes away, so that none fires on a page that is gone.
 import { defineComponent } from 'vue'
+
+type Timer = ReturnType<typeof setTimeout>
 
 export default defineComponent({
   data() {
-    return { pageTimers: [] as ReturnType<typeof setTimeout>[] }
+    return { pageTimers: [] as Timer[] }
   },
   onUnload() {
     for (const t of this.pageTimers) clearTimeout(t)
     this.pageTimers = []
   },
   methods: {
-    later(fn: () => void, ms: number) {
-      this.pageTimers.push(setTimeout(fn, ms))
+    /** Runs `fn` after `ms` unless the page has gone by then. */
+    later(fn: () => void, ms: number): void {
+      const t = setTimeout(() => {
+        this.pageTimers = this.pageTimers.filter((x) => x !== t)
+        fn()
+      }, ms)
+      this.pageTimers.push(t)
     },
   },
 })

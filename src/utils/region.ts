@@ -7,8 +7,8 @@
 // in code order. In it the four municipalities and the two special administrative regions hold
 // one entry named like the region itself, and the package's grouping rows of directly
 // administered counties ("省直辖县", "县", "自治区直辖县级行政区划") are left out: they are no city
-// a member could live in.
-import { areaList } from '@vant/area-data'
+// a member could live in. `getRegionTree` is the three-level tree of names of the profile editor.
+import { areaList, useCascaderAreaData } from '@vant/area-data'
 
 export { areaList }
 
@@ -58,3 +58,34 @@ export function areaCodeByNames(province: string, city = '', county = ''): strin
     : undefined
   return d ?? c
 }
+
+// ---- the three-level tree of names, for the profile editor's region picker ----------------------
+
+export interface RegionNode {
+  name: string
+  children?: RegionNode[]
+}
+
+interface CascaderOption {
+  text: string
+  children?: CascaderOption[]
+}
+
+function toNode(option: CascaderOption): RegionNode {
+  const node: RegionNode = { name: option.text }
+  if (option.children?.length) node.children = option.children.map(toNode)
+  return node
+}
+
+let tree: RegionNode[] | null = null
+
+/** Province → city → district, by name, in code order; built once. Starts 北京市 / 北京市 / 东城区. */
+export function getRegionTree(): RegionNode[] {
+  tree ??= useCascaderAreaData().map(toNode)
+  return tree
+}
+
+/** The tree that stands in when the data cannot be read. */
+export const FALLBACK_REGION_TREE: readonly RegionNode[] = Object.freeze([
+  { name: '北京市', children: [{ name: '北京市', children: [{ name: '东城区' }] }] },
+])

@@ -48,7 +48,8 @@ export function fakeNavigation() {
   return nav
 }
 
-const SYSTEM: SystemInfo = {
+/** A phone of 390 × 844 px without status bar or insets. */
+export const SYSTEM: SystemInfo = {
   platform: 'android',
   system: 'Android 13',
   model: 'Pixel 7',

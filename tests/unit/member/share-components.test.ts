@@ -108,7 +108,7 @@ describe('InviteMorvUser', () => {
     expect(w.find('[data-test="info"]').exists()).toBe(false)
     ;(w.vm as any).onAccept()
     ;(w.vm as any).onReject()
-    await w.find('[data-test="close"]').trigger('click')
+    await w.find('[aria-label="关闭"]').trigger('click')
     expect(w.emitted('accept')).toBeUndefined()
     expect(w.emitted('reject')).toBeUndefined()
     expect(w.emitted('close')).toHaveLength(1)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { mountPage } from '../helpers/page'
 import { fakeUi } from '../request/fake-ui'
 import ShareDetailPage from '@/pages/share/detail.vue'
@@ -301,7 +302,20 @@ describe('the visitor\'s own profile', () => {
     vi.advanceTimersByTime(1299)
     expect(page.vm.showProfilePopup).toBe(false)
     vi.advanceTimersByTime(1)
-    expect(page.vm.showProfilePopup).toBe(true)
     expect(page.vm.hasShownProfilePopup).toBe(true)
+    await nextTick()
+    const popup = page.wrapper.find('[data-test="over-profile-popup"]')
+    expect(popup.text()).toContain('完善资料后可以邀请她绑定星球关系')
+    expect(popup.text()).toContain('立即获得30星尘奖励')
+    await popup.findAll('button').find((b) => b.text() === '立即完善')!.trigger('click')
+    expect(page.wrapper.find('[data-test="over-profile-popup"]').exists()).toBe(false)
+    expect(navigateTo.mock.calls[0][0].url).toMatch(/^\/pages\/me\/edit\?redirect=/)
+  })
+
+  it('a complete profile gets no prompt', () => {
+    vi.useFakeTimers()
+    const page = open()
+    vi.advanceTimersByTime(3000)
+    expect(page.vm.hasShownProfilePopup).toBe(false)
   })
 })

@@ -1,112 +1,165 @@
 // @vitest-environment node
+// The stand-in's member-space endpoints: notifications, comment answers, referral counts,
+// profile saves with the one-time reward, invitation posters.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
-import { dispatch } from '../../../mock-api/handlers.mjs'
+import { createMember, dispatch, issueToken } from '../../../mock-api/handlers.mjs'
 
+const ORIGIN = 'http://app.test'
 let state: MockState
 let clock: number
 
-function call(method: string, path: string, token: string, data: any = {}) {
-  const req = method === 'GET' ? { query: data } : { body: data }
-  return dispatch({ method, path, ...req, headers: { token } }, state, { now: () => clock, log: () => {}, origin: 'http://app.test' }).body
+function call(method: string, path: string, token?: string, data: any = {}) {
+  return dispatch(
+    { method, path, query: method === 'GET' ? data : {}, body: method === 'POST' ? data : {}, headers: token ? { token } : {} },
+    state,
+    { now: () => clock, log: () => {}, origin: ORIGIN },
+  ).body
 }
-const as = (id: number) => ({
-  get: (path: string, q: any = {}) => call('GET', path, seedToken(id), q),
-  post: (path: string, b: any = {}) => call('POST', path, seedToken(id), b),
-})
-const status = (visitor: number, target: number) => as(visitor).get('/home/user/getMorvUserStatus', { target_user_id: target }).data
+const LU = seedToken(1004)
+const SHEN = seedToken(1002)
+const list = (token: string, query: Record<string, string> = {}) => call('GET', '/home/notice/getNoticeList', token, { page: '1', limit: '20', ...query }).data
+const stats = (token: string) => call('GET', '/home/notice/getNoticeStat', token).data
 
 beforeEach(() => {
-  clock = Date.UTC(2025, 5, 1, 4)
+  clock = Date.UTC(2025, 5, 1, 4, 0, 0)
   state = createState({ now: () => clock })
 })
 
-describe('preferences', () => {
-  it('a save replaces one whole section and reads back; other members read it by id', () => {
-    const me = as(1003)
-    expect(me.post('/home/me/overUserAttribute', { key: 'other', val: { anfu: 60, jiantao: 5 } }).code).toBe(0)
-    const mine = me.get('/home/me/getUserAttribute').attribute
-    expect(mine.other).toEqual({ shangyao: 0, fengxiang: 0, xunhua: 0, anfu: 60, jiantao: 5 })
-    expect(mine.level).toBeDefined()
-    expect(as(1001).get('/home/user/getUserAttributeById', { user_id: 1003 }).attribute.other.anfu).toBe(60)
+describe('notifications', () => {
+  it('answers pages of the member\'s own notifications, newest first, with every kind and read state', () => {
+    const first = list(LU)
+    expect(first.list).toHaveLength(20)
+    expect(first.last_page).toBe(2)
+    expect(list(LU, { page: '2' }).list).toHaveLength(1)
+    const all = [...first.list, ...list(LU, { page: '2' }).list]
+    expect(all.every((n: any) => n.user_id === 1004)).toBe(true)
+    expect(new Set(all.map((n: any) => n.type))).toEqual(new Set([1, 2, 3, 4, 5]))
+    expect(new Set(all.map((n: any) => n.status))).toEqual(new Set([0, 1]))
+    const times = all.map((n: any) => n.create_time)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
   })
 
   it.each([
-    ['an unknown section', { key: 'nope', val: {} }],
-    ['a key outside the section', { key: 'other', val: { red: 10 } }],
-    ['a value above 100', { key: 'other', val: { anfu: 101 } }],
-    ['a fraction', { key: 'other', val: { anfu: 12.5 } }],
-  ])('refuses %s', (_label, body) => {
-    expect(as(1003).post('/home/me/overUserAttribute', body).code).toBe(1)
+    [{ is_read: '0' }, (n: any) => n.status === 0],
+    [{ is_read: '1' }, (n: any) => n.status === 1],
+    [{ type: '3' }, (n: any) => n.type === 3],
+    [{ type: '2', is_read: '0' }, (n: any) => n.type === 2 && n.status === 0],
+  ])('filters by %j', (query, test) => {
+    const rows = list(LU, { ...query, limit: '100' }).list
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every(test)).toBe(true)
+  })
+
+  it('counts come from the records and follow marking', () => {
+    expect(stats(LU)).toMatchObject({ total_count: 21, unread_count: 7, unread_comment_count: 1, unread_reply_count: 1 })
+    const unreadComment = list(LU, { type: '1', is_read: '0' }).list[0]
+    expect(call('POST', '/home/notice/readNotice', LU, { id: unreadComment.id }).code).toBe(0)
+    expect(stats(LU)).toMatchObject({ unread_count: 6, unread_comment_count: 0 })
+    expect(call('POST', '/home/notice/batchReadNotice', LU, { type: 3 }).code).toBe(0)
+    expect(stats(LU).unread_praise_count).toBe(1)
+    call('POST', '/home/notice/batchReadNotice', LU, {})
+    expect(stats(LU).unread_count).toBe(0)
+  })
+
+  it("another member's notification reads as missing, one by one and in a batch", () => {
+    const mine = list(SHEN).list[0]
+    expect(call('POST', '/home/notice/readNotice', LU, { id: mine.id })).toMatchObject({ code: 1, msg: '通知不存在' })
+    expect(call('POST', '/home/notice/batchReadNotice', LU, { ids: [String(mine.id)] }).count).toBe(0)
+    expect(state.notices.get(mine.id)!.status).toBe(0)
+  })
+
+  it('a new member finds the welcome message waiting, with the reward it offers', () => {
+    const u = createMember(state, { nickname: '星民0001', phone: '13500000001' }, { now: () => clock })
+    const token = issueToken(state, u.id)
+    expect(stats(token)).toMatchObject({ total_count: 1, unread_count: 1, important_count: 1 })
+    expect(list(token).list[0]).toMatchObject({ type: 5, status: 0, user_id: u.id })
+    expect(list(token).list[0].content).toContain('30星尘')
   })
 })
 
-describe('public profile by share code', () => {
-  it('answers the member without phone, balances or token', () => {
-    const code = state.users.get(1002)!.code
-    const user = as(1001).get('/home/user/getUserByCode', { code }).user
-    expect(user).toMatchObject({ id: 1002, nickname: '沈墨白', code })
-    for (const f of ['phone', 'gold', 'wallet', 'token', 'real_name', 'idcard']) expect(user).not.toHaveProperty(f)
-    expect(as(1001).get('/home/user/getUserByCode', { code: seedToken(1002) }).code).toBe(1)
+describe('answering a comment', () => {
+  const base = { content: '谢谢你的评论', morv_user_note_id: 301, morv_user_id: 12, morv_user_code: 'PC12A7Q' }
+
+  it('stores the answer and tells the author of the comment answered', () => {
+    const reply = call('POST', '/home/zone.note/handleComment', LU, { ...base, parent_id: 501 })
+    expect(reply.code).toBe(0)
+    expect(reply.data).toMatchObject({ note_id: 301, parent_id: 501, user_id: 1004, content: '谢谢你的评论' })
+    const told = list(SHEN).list[0]
+    expect(told).toMatchObject({ type: 2, status: 0, comment_id: reply.data.id, comment_content: '谢谢你的评论', trigger_user_nickname: '陆景行' })
   })
 
-  it('lists a member\'s cards about others page by page, without contacts the viewer has not paid for', () => {
-    const page1 = as(1001).get('/home/card/getCardList', { user_id: 1002, belong_user: 1, page: 1, pageSize: 10 }).list
-    const page2 = as(1001).get('/home/card/getCardList', { user_id: 1002, belong_user: 1, page: 2, pageSize: 10 }).list
-    expect(page1.total).toBe(12)
-    expect(page1.data).toHaveLength(10)
-    expect(page2.data).toHaveLength(2)
-    expect([...page1.data, ...page2.data].every((c: any) => c.belong_user === 1 && c.wechat === '' && c.qq === '')).toBe(true)
-    const own = as(1001).get('/home/card/getCardList', { user_id: 1002, belong_user: 0 }).list.data
-    expect(own).toHaveLength(1)
-    expect(own[0]).toMatchObject({ note: '已解锁联系方式', praise: { card_id: 302 } })
-    expect(own[0].wechat).not.toBe('')
+  it('a comment on the note tells its author, not oneself', () => {
+    const before = stats(LU).unread_count
+    call('POST', '/home/zone.note/handleComment', SHEN, { ...base, content: '真好' })
+    expect(stats(LU).unread_count).toBe(before + 1)
+    call('POST', '/home/zone.note/handleComment', LU, { ...base, content: '自己的日记' })
+    expect(stats(LU).unread_count).toBe(before + 1)
+  })
+
+  it.each([
+    [{ content: '   ' }, '评论内容不能为空'],
+    [{ content: '长'.repeat(201) }, '评论内容不能超过200个字'],
+    [{ morv_user_note_id: 999 }, '日记不存在'],
+    [{ morv_user_code: 'OTHER' }, '星球信息不匹配'],
+    [{ morv_user_code: '' }, '星球信息不匹配'],
+    [{ morv_user_id: 13 }, '星球信息不匹配'],
+    [{ parent_id: 502 }, '评论不存在'],
+  ])('refuses %j', (change, msg) => {
+    expect(call('POST', '/home/zone.note/handleComment', LU, { ...base, ...change })).toMatchObject({ code: 1, msg })
   })
 })
 
-describe('pair invitations', () => {
-  it('invite, then the invited member accepts: one pair, its id in both members\' lists', () => {
-    expect(status(1001, 1007)).toMatchObject({ can_bind: false, status: 'common_attribute' })
-    expect(status(1007, 1004)).toMatchObject({ can_bind: false, status: 'normal' }) // 1004 holds its one pair
-    expect(status(1001, 1008)).toMatchObject({ can_bind: true })
-    expect(as(1001).post('/home/user/inviteMorvUser', { target_user_id: 1008 }).code).toBe(0)
-    expect(status(1001, 1008)).toMatchObject({ can_bind: false, status: 'inviting' })
-    const seen = status(1008, 1001)
-    expect(seen).toMatchObject({ is_reinvite: true, morv_user: { add_user_id: 1001, morv_user: { nickname: '林晚星' } } })
-    const id = seen.morv_user.id
-    const reply = as(1008).post('/home/user/handleMorvUserInvite', { morv_user_id: id, add_user_id: 1001, handle_type: 1 })
-    expect(reply).toMatchObject({ code: 0, morv_user_id: id })
-    expect(state.users.get(1001)!.morv_user_id).toBe(String(id))
-    expect(state.users.get(1008)!.morv_user_id).toBe(String(id))
-    expect(state.pairs.get(id)).toMatchObject({ status: 'bound', top_user_id: 1008, bottom_user_id: 1001 })
-    expect(status(1001, 1008).status).toBe('already_bound')
+describe('the profile and the referral counts', () => {
+  const full = {
+    avatar: `${ORIGIN}/oss/uploads/a.png`,
+    nickname: '新来的星民',
+    sex: 2,
+    attribute: 'b',
+    morv_age: 2,
+    province: '浙江省',
+    city: '杭州市',
+    country: '西湖区',
+    bio: '',
+    tags: [],
+  }
+  it('the save that completes a profile earns the reward once, with a ledger row', () => {
+    const u = [...state.users.values()].find((x) => x.id === 1006)!
+    Object.assign(u, { sex: 0, attribute: '', morv_age: 0 })
+    const token = seedToken(1006)
+    expect(call('POST', '/home/user/updateUserInfo', token, { ...full, morv_age: 0 })).toMatchObject({ code: 0, gold: 0 })
+    const done = call('POST', '/home/user/updateUserInfo', token, full)
+    expect(done).toMatchObject({ code: 0, gold: 30 })
+    expect(done.user.gold).toBe(30)
+    expect(state.goldLog.filter((r: any) => r.user_id === 1006 && r.type === 'over_profile')).toHaveLength(1)
+    expect(call('POST', '/home/user/updateUserInfo', token, { ...full, nickname: '改个名字' }).gold).toBe(0)
   })
 
-  it('nobody invites themself, and only the invited member answers an invitation', () => {
-    expect(as(1001).post('/home/user/inviteMorvUser', { target_user_id: 1001 })).toMatchObject({ code: 1, msg: '不能邀请自己' })
-    // 13: 沈墨白 invited 苏念
-    const answer = (who: number, handle = 1) => as(who).post('/home/user/handleMorvUserInvite', { morv_user_id: 13, add_user_id: 1002, handle_type: handle })
-    expect(answer(1001).code).toBe(1)
-    expect(answer(1002).code).toBe(1)
-    expect(state.pairs.get(13)!.status).toBe('pending')
-    expect(answer(1003, 2)).toMatchObject({ code: 0, morv_user_id: 0 })
-    expect(answer(1003, 1).code).toBe(1) // already answered
-    expect(state.users.get(1003)!.morv_user_id).toBe('')
+  it('a member rewarded before gets nothing more; the default avatar never counts', () => {
+    expect(call('POST', '/home/user/updateUserInfo', SHEN, full).gold).toBe(0)
+    expect(call('POST', '/home/user/updateUserInfo', seedToken(1007), { ...full, avatar: `${ORIGIN}/oss/avatar/default.svg` }).gold).toBe(0)
   })
 
-  it('an invitation runs out after 24 hours', () => {
-    clock += 24 * 3600 * 1000
-    expect(status(1003, 1002).is_reinvite).toBe(false)
-    expect(as(1003).post('/home/user/handleMorvUserInvite', { morv_user_id: 13, add_user_id: 1002, handle_type: 1 }).code).toBe(1)
+  it('keeps the bio and the tags, and refuses what it cannot keep', () => {
+    expect(call('POST', '/home/user/updateUserInfo', SHEN, { ...full, bio: '周末徒步', tags: ['守时', ' 温柔 '] }).user).toMatchObject({ bio: '周末徒步', tags: '["守时","温柔"]' })
+    expect(call('POST', '/home/user/updateUserInfo', SHEN, { tags: '["a",' })).toMatchObject({ code: 1, msg: '标签格式错误' })
+    expect(call('POST', '/home/user/updateUserInfo', SHEN, { nickname: '一'.repeat(21) })).toMatchObject({ code: 1, msg: '昵称不能超过20个字' })
+    expect(call('POST', '/home/user/updateUserInfo', SHEN, { nickname: '一'.repeat(20) }).code).toBe(0)
   })
 
-  it('a member of both roles picks a role that fits the other\'s', () => {
-    state.users.get(1003)!.morv_user_id = ''
-    state.pairs.delete(13)
-    expect(as(1003).post('/home/user/inviteMorvUser', { target_user_id: 1006 }).msg).toBe('请选择您的身份')
-    expect(as(1003).post('/home/user/inviteMorvUser', { target_user_id: 1007, attribute: 'b' }).code).toBe(1)
-    expect(as(1003).post('/home/user/inviteMorvUser', { target_user_id: 1006, attribute: 'z' }).code).toBe(0)
-    const pair = [...state.pairs.values()].find((p: any) => p.add_user_id === 1003)
-    expect(pair).toMatchObject({ top_user_id: 1003, bottom_user_id: 1006, status: 'pending' })
+  it('counts the friends a member invited, directly and through them', () => {
+    expect(call('GET', '/home/me/getCountData', seedToken(1001)).count_data).toMatchObject({ direct_friend_num: 8, indirect_friend_num: 4, gold: 50 })
+    expect(call('GET', '/home/me/getCountData', SHEN).count_data).toMatchObject({ direct_friend_num: 36, indirect_friend_num: 21, friend_num: 57 })
+  })
+
+  it('draws the member\'s invitation posters once and keeps them in the object storage', () => {
+    const { list: posters } = call('GET', '/home/me/getPoster', SHEN)
+    expect(posters).toHaveLength(2)
+    expect(posters[0].url).toBe(`${ORIGIN}/oss/posters/1002-1.svg`)
+    const svg = state.files.get('posters/1002-1.svg')!.data.toString()
+    expect(svg).toContain('沈墨白 邀请你加入')
+    expect(svg).toContain('邀请码 LX1002')
+    call('GET', '/home/me/getPoster', SHEN)
+    expect([...state.files.keys()].filter((k) => k.startsWith('posters/1002-'))).toHaveLength(2)
   })
 })

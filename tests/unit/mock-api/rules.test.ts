@@ -201,7 +201,7 @@ describe('clock and state controls over HTTP', () => {
   it('reads any collection, and patches or creates one of its records', async () => {
     const log = (await call('GET', '/__mock/state?what=goldLog')).body.goldLog
     expect(log.length).toBeGreaterThan(0)
-    expect((await call('GET', '/__mock/state?what=noticeStats')).body.noticeStats[0]).toMatchObject({ key: 1001, total_count: 12 })
+    expect((await call('GET', '/__mock/state?what=notices')).body.notices[0]).toMatchObject({ key: 1, user_id: 1001, type: 5 })
     expect((await call('GET', '/__mock/state?what=users&id=1003')).body.record.nickname).toBe('苏念')
 
     expect((await call('POST', '/__mock/patch', { collection: 'users', id: 1003, fields: { gold: 5 } })).body.record.gold).toBe(5)

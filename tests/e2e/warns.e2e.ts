@@ -1,0 +1,243 @@
+// Safety warnings in a real browser: the lookup with its history and proofs, publishing a
+// warning with proof pictures, following one's own warnings through review, and hostile texts
+// from the server shown as plain text.
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, open, currentPath, mock, control } from './helpers'
+
+const fx = useBrowser()
+const ME = 'seed-token-1001'
+const HOSTILE = '<img src=x onerror="window.__warnXss=(window.__warnXss||0)+1">'
+
+// a 1 × 1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/2Jp0YQAAAABJRU5ErkJggg==', 'base64')
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+const warn = async (id: number) => (await control<any>('GET', `state?what=warns&id=${id}`)).record
+
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label })
+
+async function search(page: Page, qq: string) {
+  await field(page, 'QQ号码').fill(qq)
+  await page.getByRole('button', { name: '立即查询' }).click()
+  await page.locator('[data-test="result"]').waitFor()
+}
+
+describe('the warning lookup', () => {
+  it('finds a seeded QQ number, searches again from the history and publishes with the contact filled in', async () => {
+    const { page } = fx
+    await open(page, '/pages/warns/index', ME)
+    await page.getByText('使用说明').waitFor()
+    // letters typed into the QQ field vanish at once
+    await field(page, 'QQ号码').pressSequentially('28a56b471930')
+    expect(await field(page, 'QQ号码').inputValue()).toBe('2856471930')
+    await page.getByRole('button', { name: '立即查询' }).click()
+    await page.locator('[data-test="count-badge"]', { hasText: '预警4次' }).waitFor()
+    expect(await page.locator('[data-test="count-badge"]').getAttribute('class')).toContain('count-many')
+    await page.getByText('搜索：QQ: 2856471930').waitFor()
+    expect(await page.locator('[data-test="category-tag"]').allTextContents()).toEqual(['男扮女', '骗钱欺诈', '骗钱欺诈', '骗钱欺诈'])
+    // a warning whose second picture is missing shows the other two, marked 1 and 3
+    const gappy = page.locator('[data-test="record"]').nth(2)
+    expect(await gappy.getByText('2张图片').count()).toBe(1)
+    expect(await gappy.locator('.thumbs__mark').allTextContents()).toEqual(['1', '3'])
+    await page.locator('[data-test="proof-stack"]').getByText('查看全部图片').waitFor()
+    // a proof opens in the viewer at the picture tapped
+    await gappy.locator('[data-test="proof-thumb"]').nth(1).click()
+    await page.locator('.van-image-preview__index', { hasText: '2 / 2' }).waitFor()
+    await page.locator('.van-image-preview__close-icon').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+    await page.getByRole('button', { name: '重新查询' }).click()
+    await page.getByText('使用说明').waitFor()
+    expect(await field(page, 'QQ号码').inputValue()).toBe('')
+    await page.locator('[data-test="history-row"]', { hasText: '2856471930' }).click()
+    await page.locator('[data-test="count-badge"]', { hasText: '预警4次' }).waitFor()
+    expect(await field(page, 'QQ号码').inputValue()).toBe('2856471930')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('warn_search_history') || '[]'))
+    expect(stored.map((e: any) => [e.qq, e.wechat])).toEqual([['2856471930', '']])
+
+    await page.locator('[data-test="bottom-bar"]').getByRole('button', { name: '发布预警' }).click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/me/warns/add?qq=2856471930')
+    expect(await field(page, 'QQ号码').inputValue()).toBe('2856471930')
+    expect(fx.errors).toEqual([])
+  })
+
+  it('shows the no-data block for a contact without approved warnings and keeps no failed search', async () => {
+    const { page } = fx
+    await open(page, '/pages/warns/index', ME)
+    await field(page, '微信号').fill('nobody_here')
+    await page.getByRole('button', { name: '立即查询' }).click()
+    await page.locator('[data-test="no-data"]').getByText('未查询到预警记录').waitFor()
+    expect(await page.locator('[data-test="count-badge"]').textContent()).toContain('预警0次')
+    expect(await page.locator('[data-test="bottom-bar"]').count()).toBe(0)
+
+    await mock.fault({ path: '/home/warns/checkWarns', code: 500, msg: '服务繁忙' })
+    await field(page, '微信号').fill('other_person')
+    await page.getByRole('button', { name: '立即查询' }).click()
+    await page.locator('[data-test="guide"]').waitFor()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('warn_search_history') || '[]'))
+    expect(stored.map((e: any) => e.wechat)).toEqual(['nobody_here'])
+  })
+})
+
+describe('publishing a warning', () => {
+  it('with two proofs, one failing and retried, lands on the reloaded list and is edited there', async () => {
+    const { page } = fx
+    await open(page, '/pages/me/warns/index', ME)
+    await page.locator('[data-test="warn-card"]').first().waitFor()
+    await page.locator('[data-test="fab"]').click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/me/warns/add')
+    await field(page, 'QQ号码').fill('1357924680')
+    await page.locator('[data-test="category-selector"]').click()
+    await page.locator('[data-test="category-row"]', { hasText: '骗钱欺诈' }).click()
+    await page.locator('[data-test="category-card"]', { hasText: '收到财物后消失或拉黑' }).waitFor()
+
+    await mock.fault({ path: '/home/tool/uploader', code: 1, msg: '存储服务繁忙', times: 1 })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test="add-image"]').click()
+    await (await chooser).setFiles([picture('chat.png'), picture('pay.png')])
+    await page.locator('[data-test="proof-failed"]').waitFor()
+    await expect.poll(() => page.locator('[data-test="proof-uploading"]').count()).toBe(0)
+    expect(await page.locator('[data-test="proof-entry"]').count()).toBe(2)
+    await page.getByText('有图片上传失败，请重新上传').waitFor()
+    await page.locator('[data-test="agree"]').check()
+    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(true)
+
+    // leaving now asks first, and "取消" stays
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByText('有未保存的内容，确定要返回吗？').waitFor()
+    await page.getByRole('button', { name: '取消' }).click()
+    expect(await currentPath(page)).toBe('/pages/me/warns/add')
+
+    await page.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => page.locator('[data-test="proof-failed"]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-test="submit"]').isEnabled()).toBe(true)
+    await page.locator('[data-test="submit"]').click()
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect.poll(() => currentPath(page), { timeout: 6000 }).toBe('/pages/me/warns/index')
+    const first = page.locator('[data-test="warn-card"]').first()
+    await first.getByText('1357924680').waitFor()
+    const { warns } = await control<any>('GET', 'state?what=warns')
+    const mine = warns.find((w: any) => w.qq === '1357924680')
+    expect(mine).toMatchObject({ status: 0, category: 2, user_id: 1001, operation_type: 1 })
+    expect(mine.proof).toHaveLength(2)
+    expect(mine.proof.every((u: string) => /\/oss\/uploads\//.test(u))).toBe(true)
+
+    // and edit it from the list
+    await first.getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => field(page, 'QQ号码').inputValue()).toBe('1357924680')
+    await field(page, '微信号').fill('pay_me_back')
+    await page.getByRole('button', { name: '更新预警' }).click()
+    await page.getByRole('button', { name: '确认修改' }).click()
+    await expect.poll(() => currentPath(page), { timeout: 6000 }).toBe('/pages/me/warns/index')
+    await page.locator('[data-test="warn-card"]').first().getByText('pay_me_back').waitFor()
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('help', () => {
+  it('the lookup sheet and the form popup open again after a tap outside them', async () => {
+    const { page } = fx
+    await open(page, '/pages/warns/index', ME)
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole('button', { name: '使用帮助' }).click()
+      await page.getByRole('dialog', { name: '查询帮助' }).waitFor()
+      await page.mouse.click(195, 40)
+      await page.getByRole('dialog', { name: '查询帮助' }).waitFor({ state: 'hidden' })
+    }
+    await open(page, '/pages/me/warns/add', ME)
+    for (let i = 0; i < 2; i++) {
+      await page.locator('[data-test="help-button"]').getByRole('button').click()
+      await page.getByRole('dialog', { name: '预警发布帮助' }).waitFor()
+      await page.mouse.click(195, 20)
+      await page.getByRole('dialog', { name: '预警发布帮助' }).waitFor({ state: 'hidden' })
+    }
+    await page.locator('[data-test="help-button"]').getByRole('button').click()
+    await page.getByRole('button', { name: '知道了' }).click()
+    await page.getByRole('dialog', { name: '预警发布帮助' }).waitFor({ state: 'hidden' })
+  })
+})
+
+describe('my warnings', () => {
+  it('edits a pending warning, resubmits a rejected one and deletes a pending one', async () => {
+    const { page } = fx
+    await open(page, '/pages/me/warns/index', ME)
+    const cards = page.locator('[data-test="warn-card"]')
+    await cards.first().waitFor()
+    expect(await page.locator('[data-test="status-tag"]').allTextContents()).toEqual(['审核中', '审核中', '未通过', '已通过', '已通过'])
+
+    // edit the newest pending warning: its contacts change and it goes back to the list
+    await cards.nth(0).getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/me/warns/add?id=401')
+    await page.getByText('编辑预警信息，修改后需要重新审核。').waitFor()
+    await expect.poll(() => field(page, 'QQ号码').inputValue()).toBe('3120987654')
+    await field(page, '微信号').fill('hongbao_thief')
+    await page.getByRole('button', { name: '更新预警' }).click()
+    await page.getByRole('button', { name: '确认修改' }).click()
+    await expect.poll(() => currentPath(page), { timeout: 6000 }).toBe('/pages/me/warns/index')
+    await cards.first().getByText('hongbao_thief').waitFor()
+    expect((await warn(401)).wechat).toBe('hongbao_thief')
+
+    // resubmit the rejected one
+    const rejected = cards.filter({ hasText: '5566778899' })
+    await rejected.getByText('未通过原因：').waitFor()
+    await rejected.getByRole('button', { name: '重新提交' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await warn(405)).status).toBe(0)
+    await expect.poll(() => rejected.locator('[data-test="status-tag"]').textContent(), { timeout: 4000 }).toBe('审核中')
+
+    // delete a pending one
+    const pending = cards.filter({ hasText: 'mian_hua_tang' })
+    await pending.getByRole('button', { name: '删除' }).click()
+    await page.getByText('确定要删除这条预警吗？删除后将不可恢复').waitFor()
+    await page.locator('.delete-dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => pending.count()).toBe(0)
+    expect((await warn(402)).status).toBe(3)
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('staff review', () => {
+  it('an approved warning is found by the lookup, offers no actions and can no longer be saved', async () => {
+    const { page } = fx
+    const r = await control<any>('POST', 'review-warn', { id: 401, status: 1 })
+    expect(r.code).toBe(0)
+    await open(page, '/pages/warns/index', ME)
+    await search(page, '3120987654')
+    await page.locator('[data-test="count-badge"]', { hasText: '预警1次' }).waitFor()
+
+    await open(page, '/pages/me/warns/index', ME)
+    const card = page.locator('[data-test="warn-card"]').filter({ hasText: '3120987654' })
+    expect(await card.locator('[data-test="status-tag"]').textContent()).toBe('已通过')
+    expect(await card.getByRole('button', { name: '编辑' }).count()).toBe(0)
+
+    await open(page, '/pages/me/warns/add?id=401', ME)
+    await page.locator('[data-test="status-card"]', { hasText: '已发布' }).waitFor()
+    await page.getByText('预警已发布，编辑后需要重新审核').waitFor()
+    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(true)
+  })
+})
+
+describe('texts from the server', () => {
+  it('a hostile category name, review text, reason and nickname run nothing', async () => {
+    const { page } = fx
+    await control('POST', 'patch', { collection: 'warns', id: 303, fields: { category_name: HOSTILE } })
+    await control('POST', 'patch', { collection: 'warns', id: 405, fields: { examine_text: HOSTILE, reject_reason: HOSTILE } })
+    await mock.patchUser({ id: 1001, nickname: HOSTILE })
+
+    await open(page, '/pages/warns/index', ME)
+    await search(page, '2856471930')
+    await page.locator('[data-test="category-tag"]', { hasText: 'onerror' }).waitFor()
+
+    await open(page, '/pages/me/warns/index', ME)
+    await page.locator('[data-test="reject-reason"]', { hasText: 'onerror' }).waitFor()
+
+    await open(page, '/pages/me/warns/add?id=405', ME)
+    await page.locator('[data-test="status-card"]', { hasText: 'onerror' }).waitFor()
+    await page.waitForTimeout(300)
+
+    expect(await page.evaluate(() => (window as any).__warnXss)).toBeUndefined()
+    expect(await page.locator('img[onerror]').count()).toBe(0)
+    expect(fx.errors).toEqual([])
+  })
+})
