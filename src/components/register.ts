@@ -49,6 +49,8 @@ export function registerSharedComponents(app: App): void {
   app.component('guide-popup', defineAsyncComponent(() => import('./guide/GuidePopup.vue')))
   app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
   app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
+  // the person-card directory, also the home page's person-card tab
+  app.component('cardIndex', defineAsyncComponent(() => import('./card-page/CardPage.vue')))
   app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
   // planet discovery, the home page's fourth tab
   app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
