@@ -59,6 +59,18 @@ export function preferenceShareText(
   ].join('\n')
 }
 
+/** Puts a share text on the clipboard and tells the member ("已复制分享文案" or "复制失败"). */
+export async function copyShareText(text: string): Promise<boolean> {
+  const copied = await setClipboardData(text)
+  if (copied) {
+    showToast({ title: '已复制分享文案', icon: 'success' })
+  } else {
+    console.error('复制分享文案失败')
+    showToast({ title: '复制失败', icon: 'none' })
+  }
+  return copied
+}
+
 export const PLANET_VISIT_PATH = '/pages/share/zone'
 export const PLANET_INVITE_PATH = '/pages/share/zone-invite'
 
@@ -82,15 +94,3 @@ export const planetVisitText = (user: { id?: unknown } | null | undefined, pair:
 /** The three lines of a co-building invitation. */
 export const planetInviteText = (user: { id?: unknown; code?: unknown } | null | undefined): string =>
   ['您的好友邀请您共建星球，一切为了变得更幸福更美好', planetInviteLink(user), '点击lian接即可查看哦~'].join('\n')
-
-/** Puts a share text on the clipboard and tells the member ("已复制分享文案" or "复制失败"). */
-export async function copyShareText(text: string): Promise<boolean> {
-  const copied = await setClipboardData(text)
-  if (copied) {
-    showToast({ title: '已复制分享文案', icon: 'success' })
-  } else {
-    console.error('复制分享文案失败')
-    showToast({ title: '复制失败', icon: 'none' })
-  }
-  return copied
-}
