@@ -74,7 +74,7 @@ export function setPlanetLike(state, pair, user, handle, ctx) {
     if (like) return '今天已经点过赞了'
     state.planetLikes.push({ id: nextId(state, 'planetLikes'), morv_user_id: pair.id, user_id: user.id, day: dayKey(ctx.now()), create_time: nowSec(ctx) })
     pair.praise_nums = (Number(pair.praise_nums) || 0) + 1
-    gainLovingly(state, pair, user, 'get_praise', '星球收到一个赞', ctx)
+    gainLovingly(state, pair, user, 'get_praise', '为星球点赞', ctx)
     return null
   }
   if (handle === 0) {
