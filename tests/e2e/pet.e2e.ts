@@ -7,7 +7,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { currentPath, open, useBrowser } from './helpers'
+import { baseUrl, currentPath, mock, open, useBrowser } from './helpers'
 
 const SHOTS = 'tests/e2e/.artifacts/pet'
 const harness = () => inject('harnessUrl')
@@ -208,6 +208,14 @@ describe('the pet of a planet', () => {
     await expect.poll(() => page.locator('[data-test=pet-name]').textContent()).toBe(nickname)
     await expect(page.evaluate(() => (window as any).__pwned)).resolves.toBeUndefined()
     await expect(page.locator('[data-test=pet-panel] img').count()).resolves.toBe(0)
+
+    // a goods name of the bag, too
+    await control('POST', 'patch', { collection: 'petGoods', id: 4, fields: { name: '<b onmouseover="window.__pwned=2">布丁</b>' } })
+    await page.click('[data-test=pet-close]')
+    await page.click('[data-test=quick-feed]')
+    await expect.poll(() => page.locator('[data-test=bag-4] .pet-bag__name').textContent()).toBe('<b onmouseover="window.__pwned=2">布丁</b>')
+    await page.hover('[data-test=bag-4]')
+    await expect(page.evaluate(() => (window as any).__pwned)).resolves.toBeUndefined()
   })
 
   it('the control shows it hungry and tired', async () => {
@@ -257,6 +265,24 @@ describe('the pet on the planet pages', () => {
     await page.locator('[data-test=pet-figure]').click()
     await expect.poll(() => bubble(page).textContent()).toBe('它还在等它的主人来领养')
     await page.screenshot({ path: `${SHOTS}/public-planet.png` })
+  })
+
+  it('the care wall of the public planet shows a feeder\'s nickname and the goods as text', async () => {
+    const nickname = '<img src=x onerror="window.__pwned=1">'
+    await mock.patchUser({ id: 1001, nickname })
+    const res = await fetch(`${baseUrl()}/home/pet/feed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: token(1001) },
+      body: JSON.stringify({ morv_user_code: P12, goods_id: 1 }),
+    })
+    expect((await res.json()).code).toBe(0)
+    const page = fx.page
+    await open(page, `/pages/share/zone?code=${P12}`, token(1002))
+    await page.locator('[data-test=care-strip]').click()
+    const row = page.locator('[data-test=care-row]').first()
+    await expect.poll(() => row.textContent()).toContain(nickname)
+    await expect.poll(() => row.textContent()).toContain('星尘谷粒')
+    await expect(page.evaluate(() => (window as any).__pwned)).resolves.toBeUndefined()
   })
 })
 
