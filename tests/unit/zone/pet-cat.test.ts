@@ -7,23 +7,13 @@ import { setUiAdapter } from '@/platform/ui'
 import { setNavigationAdapter } from '@/platform/navigation'
 import { HAPPY_LINES, TOUCH_LINES } from '@/utils/pet-data'
 import { SYSTEM, fakeNavigation, fakeToast } from '../login/sms-fakes'
+import { deferred } from '../login/quiz-fakes'
 import { fakeUiAdapter } from '../member/page-env'
 import { petInfo, petRecord } from './pet-fixtures'
 
 const CODE = 'PC12A7Q'
 
 const info = petInfo
-
-/** A request that the test answers itself. */
-function deferred<T = any>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function fakePetApi(reply: any = info()) {
   return {
