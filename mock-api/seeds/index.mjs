@@ -21,11 +21,12 @@ import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import planets from './planets.mjs'
+import showcase from './showcase.mjs'
 import warns from './warns.mjs'
 import wallet from './wallet.mjs'
 import assess from './assess.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, warns, wallet, assess]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, showcase, warns, wallet, assess]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
