@@ -20,13 +20,16 @@ import goods from './goods.mjs'
 import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
+import planets from './planets.mjs'
+import pets from './pets.mjs'
+import showcase from './showcase.mjs'
 import warns from './warns.mjs'
 import wallet from './wallet.mjs'
 import assess from './assess.mjs'
 import quncards from './quncards.mjs'
 import rooms from './rooms.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, wallet, assess, quncards, rooms]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms, planets, pets, showcase, warns, wallet, assess]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

@@ -43,6 +43,9 @@ export function registerSharedComponents(app: App): void {
     'poster-gener',
     lazy(() => import('./poster/poster-gener.vue')),
   )
+  // the planet posters
+  app.component('morv-user-gener', lazy(() => import('./poster/morv-user-gener.vue')))
+  app.component('invite-zone-gener', lazy(() => import('./poster/invite-zone-gener.vue')))
   // shared widgets
   app.component('utils-notification', lazy(() => import('./utils/NoticeBar.vue')))
   app.component('utils-city-picker', lazy(() => import('./utils/CityPicker.vue')))
@@ -58,6 +61,14 @@ export function registerSharedComponents(app: App): void {
   app.component('ad-index', lazy(() => import('./ad/AdList.vue')))
   // the person-card directory, also the home page's person-card tab
   app.component('cardIndex', lazy(() => import('./card-page/CardPage.vue')))
+  // planet discovery, the home page's fourth tab
+  app.component('zoneIndex', lazy(() => import('./zone/SpaceDiscovery.vue')))
+  // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
+  const planetTabs = () => import('./zone/planet-tab-placeholders')
+  app.component('daily-logs', lazy(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
+  app.component('family-rule', lazy(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
+  app.component('task-list', lazy(() => planetTabs().then((m) => m.TaskListPlaceholder)))
+  app.component('game-center', lazy(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
   // the warning lookup (WarnsPage), placed by the home page as its warnings tab
   app.component('warns-index', lazy(() => import('./warns/WarnsLookup.vue')))
   // the preference-card poster; no page places it yet

@@ -105,11 +105,19 @@ export function loadRenderer(): Promise<void> {
 /**
  * Waits until every picture inside the roots has loaded or failed, at most `timeout` ms.
  * Answers how many pictures were still outstanding when the wait ended (0: all settled).
+ * With `fallbackSrc`, a picture that fails shows that picture in its place before it counts.
  */
-export function waitForImages(roots: ParentNode | ParentNode[] | null | undefined, timeout = 8000): Promise<number> {
+export function waitForImages(
+  roots: ParentNode | ParentNode[] | null | undefined,
+  timeout = 8000,
+  fallbackSrc?: string,
+): Promise<number> {
   if (typeof document === 'undefined' || !roots) return Promise.resolve(0)
   const list = (Array.isArray(roots) ? roots : [roots]).flatMap((r) => Array.from(r.querySelectorAll('img')))
-  const pending = list.filter((img) => !img.complete)
+  // with a stand-in, a picture that has already failed is waited for again once it is replaced
+  const broken = fallbackSrc ? list.filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src') !== fallbackSrc) : []
+  for (const img of broken) img.setAttribute('src', fallbackSrc!)
+  const pending = list.filter((img) => !img.complete || broken.includes(img))
   if (!pending.length) return Promise.resolve(0)
   return new Promise((resolve) => {
     let left = pending.length
@@ -123,9 +131,27 @@ export function waitForImages(roots: ParentNode | ParentNode[] | null | undefine
       left -= 1
       if (left <= 0) done()
     }
-    for (const img of pending) {
+    const failed = (img: HTMLImageElement) => {
+      if (!fallbackSrc || img.getAttribute('src') === fallbackSrc) {
+        settle()
+        return
+      }
+      // the stand-in picture is drawn once it has loaded (or failed too)
       img.addEventListener('load', settle, { once: true })
       img.addEventListener('error', settle, { once: true })
+      img.setAttribute('src', fallbackSrc)
+    }
+    for (const img of pending) {
+      const onLoad = () => {
+        img.removeEventListener('error', onError)
+        settle()
+      }
+      const onError = () => {
+        img.removeEventListener('load', onLoad)
+        failed(img)
+      }
+      img.addEventListener('load', onLoad, { once: true })
+      img.addEventListener('error', onError, { once: true })
     }
     timer = setTimeout(done, timeout)
   })

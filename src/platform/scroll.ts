@@ -25,6 +25,12 @@ export function isNearBottom(el: Element | null | undefined, distance = 50): boo
   return box.scrollHeight - box.scrollTop - box.clientHeight <= distance
 }
 
+/** Whether an area that is laid out (has a height) shows its end without scrolling further. */
+export function showsItsEnd(el: Element | null | undefined, distance = 50): boolean {
+  const box = el as HTMLElement | null
+  return Boolean(box && box.clientHeight > 0) && isNearBottom(box, distance)
+}
+
 /** Scrolls an area to an offset over `duration` ms (at once for 0). */
 export function scrollElementTo(el: Element | null | undefined, top: number, duration = 300): Promise<void> {
   const box = el as HTMLElement | null
@@ -58,4 +64,18 @@ function topPageHost(): HTMLElement | null {
 /** Scrolls the page on top to an offset over `duration` ms. */
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): Promise<void> {
   return scrollElementTo(topPageHost(), opts.scrollTop, opts.duration ?? 300)
+}
+
+/**
+ * Scrolls a scroll area so that the element of the given id inside it sits at the area's top.
+ * Answers whether there was such an element.
+ */
+export function scrollChildIntoView(container: Element | null | undefined, id: string): boolean {
+  const box = container as HTMLElement | null | undefined
+  if (!box || typeof box.querySelector !== 'function' || !id) return false
+  const child = box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
+  if (!child) return false
+  const offset = child.getBoundingClientRect().top - box.getBoundingClientRect().top
+  box.scrollTop += offset
+  return true
 }

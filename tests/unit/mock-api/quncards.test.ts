@@ -186,7 +186,7 @@ describe('the oldest pending invitation', () => {
 })
 
 describe('the sample rooms', () => {
-  it('lists public planets with their latest note of each kind, 5 a page with has_more', () => {
+  it('lists public planets that keep a diary, with their latest note of each kind, 5 a page with has_more', () => {
     const first = as(1001).get('/home/zone.index/getRecommendMorvUser', { page: 1, pageSize: 5 })
     const second = as(1001).get('/home/zone.index/getRecommendMorvUser', { page: 2, pageSize: 5 })
     expect(first.list).toHaveLength(5)
@@ -197,6 +197,9 @@ describe('the sample rooms', () => {
     expect(rooms[0]).toMatchObject({ name: '星河小屋', top_user: { nickname: '顾北辰' }, bottom_user: { nickname: '温软' }, daily_note: { type: 1 } })
     const punished = rooms.find((r: any) => r.daily_note?.type === 2)
     expect(punished.daily_note).toMatchObject({ rule_title: '按时睡觉', rule_task: '平板支撑', nums: 5 })
-    for (const r of rooms) expect(r.is_public).toBe(1)
+    for (const r of rooms) {
+      expect(r.is_public).toBe(1)
+      expect(r.daily_note).not.toBeNull()
+    }
   })
 })
