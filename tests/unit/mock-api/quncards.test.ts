@@ -2,24 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
+import { memberCalls } from './as-member'
 
+const world = { state: {} as MockState, clock: 0 }
+const as = memberCalls(world)
 let state: MockState
-let clock: number
-
-function call(method: string, path: string, token: string, data: any = {}) {
-  const req = method === 'GET' ? { query: data } : { body: data }
-  return dispatch({ method, path, ...req, headers: { token } }, state, { now: () => clock, log: () => {}, origin: 'http://app.test' }).body
-}
-const as = (id: number) => ({
-  get: (path: string, q: any = {}) => call('GET', path, seedToken(id), q),
-  post: (path: string, b: any = {}) => call('POST', path, seedToken(id), b),
-})
-const nowSec = () => Math.floor(clock / 1000)
+const nowSec = () => Math.floor(world.clock / 1000)
 const list = (id: number, q: any = {}) => as(id).get('/home/quncard/getQuncardList', { page: 1, pageSize: 10, ...q }).list
 
 beforeEach(() => {
-  clock = Date.UTC(2025, 5, 1, 4)
-  state = createState({ now: () => clock })
+  world.clock = Date.UTC(2025, 5, 1, 4)
+  world.state = state = createState({ now: () => world.clock })
 })
 
 describe('the public group-card list', () => {
@@ -52,7 +45,8 @@ describe('the public group-card list', () => {
   })
 
   it('answers 401 without a valid token', () => {
-    expect(call('GET', '/home/quncard/getQuncardList', 'nope').code).toBe(401)
+    // no member holds the token of 0
+    expect(as(0).get('/home/quncard/getQuncardList').code).toBe(401)
   })
 })
 
@@ -87,7 +81,7 @@ describe('publishing', () => {
     const res = dispatch(
       { method: 'POST', path: '/home/tool/uploader', headers: { token: seedToken(id) }, body: { type: 'file' }, files: { file: { filename: 'qr.png', contentType: 'image/png', data: Buffer.from('png') } } },
       state,
-      { now: () => clock, log: () => {}, origin: 'http://app.test' },
+      { now: () => world.clock, log: () => {}, origin: 'http://app.test' },
     ).body
     return res.url as string
   }
@@ -124,9 +118,9 @@ describe('the owner\'s refresh, pin and delete', () => {
   it('refreshes once every 2 hours', () => {
     // 503 was refreshed 5 hours ago
     expect(as(1001).post('/home/quncard/refreshQun', { id: 503 })).toMatchObject({ code: 0, data: { refresh_time: nowSec() } })
-    clock += 7199_000
+    world.clock += 7199_000
     expect(as(1001).post('/home/quncard/refreshQun', { id: 503 }).code).toBe(1)
-    clock += 1000
+    world.clock += 1000
     expect(as(1001).post('/home/quncard/refreshQun', { id: 503 }).code).toBe(0)
   })
 
