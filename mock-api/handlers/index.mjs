@@ -18,8 +18,10 @@ import cps from './cps.mjs'
 import zone from './zone.mjs'
 import card from './card.mjs'
 import warns from './warns.mjs'
+import morvUser from './morvUser.mjs'
+import pet from './pet.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet }
 
 const VERBS = ['GET', 'POST']
 

@@ -1,7 +1,10 @@
 // The visitors' side of the planets (src/api/zone.ts): comments on diary notes and answers to
-// comments. A comment tells the note's author, an answer the author of the comment answered.
+// comments (a comment tells the note's author, an answer the author of the comment answered),
+// and binding by a member's share code.
 import { fail, int, memberPost, nextId, nowSec, ok, str } from '../rules.mjs'
 import { addNotice } from '../domain/notices.mjs'
+import { memberByCode } from '../domain/members.mjs'
+import { bindByShareCode } from '../domain/pairs.mjs'
 
 export const COMMENT_MAX = 200
 
@@ -34,5 +37,14 @@ export default {
     const told = parent ? parent.user_id : note.user_id
     if (told !== ctx.user.id) addNotice(state, told, parent ? 2 : 1, { actor: ctx.user, note, comment }, ctx)
     return ok({ data: { ...comment, user: { id: ctx.user.id, nickname: ctx.user.nickname, avatar: ctx.user.avatar } } }, '评论成功')
+  }),
+
+  // the co-building link: the invitee binds with the member its share code names
+  '/home/zone.index/morvUserBindByCode': memberPost((req, state, ctx) => {
+    const code = str(req.body?.code)
+    if (!code) return fail('邀请链接无效')
+    const res = bindByShareCode(state, ctx.user, memberByCode(state, code), str(req.body?.attribute), ctx)
+    if (res.error) return fail(res.error)
+    return ok({ morv_user_id: res.pair.id }, '绑定成功')
   }),
 }

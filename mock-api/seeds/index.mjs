@@ -21,8 +21,9 @@ import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import warns from './warns.mjs'
+import planets from './planets.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
