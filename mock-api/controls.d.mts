@@ -20,4 +20,4 @@ export declare function handleControl(
   req: MockRequest & { method: string },
   box: ControlBox,
   ctx: { now: () => number; log: (line: string) => void; origin: string },
-): { status: number; body: any }
+): { status: number; body?: any; html?: string; redirect?: string }

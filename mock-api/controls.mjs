@@ -18,6 +18,7 @@
 //                     files, config, ... as seeds/ make them): Maps as lists (entries whose value
 //                     is no record as { key, value }), arrays and records as they are; with `id`
 //                     the one record as { record }. Without `what`: counts.
+//   /__mock/pay/...                            the stand-in's wallet (see wallet-pages.mjs)
 //   POST   /__mock/patch {collection, id, fields, upsert?}  shallow-assigns `fields` onto a
 //                     record of a collection (by Map key or array `id`); `upsert` creates it when
 //                     missing; a plain record (config, appVersion) is patched without `id`.
@@ -27,6 +28,7 @@
 //                     2 rejects it with the reason
 
 import { OSS, findRecord, str } from './rules.mjs'
+import { handleWalletControl } from './wallet-pages.mjs'
 import { reviewWarn } from './domain/warns.mjs'
 import {
   QUIZ_ANSWER_KEY,
@@ -246,6 +248,9 @@ export function handleControl(req, box, ctx) {
   const b = req.body || {}
   const route = `${req.method} ${req.path.replace(/\/+$/, '')}`
   const out = (r) => (r.status === 200 ? { ...r, body: localize(r.body, ctx.origin) } : r)
+
+  const wallet = handleWalletControl(req, box, ctx)
+  if (wallet) return wallet
 
   switch (route) {
     case 'POST /__mock/reset':

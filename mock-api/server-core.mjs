@@ -216,6 +216,12 @@ export function createMockApi(opts = {}) {
       const req = await readRequest(nodeReq)
       if (area === 'mock') {
         const r = handleControl(req, box, ctx)
+        // the wallet's controls answer pages and send the browser on
+        if (r.redirect) {
+          nodeRes.writeHead(r.status, { ...COMMON_HEADERS, Location: r.redirect })
+          return nodeRes.end()
+        }
+        if (r.html !== undefined) return send(nodeRes, r.status, r.html, 'text/html; charset=utf-8')
         return sendJson(nodeRes, r.status, r.body)
       }
 

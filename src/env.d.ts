@@ -11,6 +11,12 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BASE_URL?: string
   /** Root of the web edition, the base of every share link. */
   readonly VITE_WEB_HOST?: string
+  /** "1" when the API host is the stand-in (default: when no API host is set). */
+  readonly VITE_STAND_IN?: string
+  /** The payment provider's hosts the browser may be sent to, comma-separated. */
+  readonly VITE_PAY_GATEWAY_HOSTS?: string
+  /** The customer-service phone number. */
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 declare module '*.vue' {

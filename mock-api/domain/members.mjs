@@ -2,6 +2,7 @@
 // profile fields a member may change.
 import { randomBytes } from 'node:crypto'
 import { nowSec, str } from '../rules.mjs'
+import { teamOf } from './referral.mjs'
 import { blankMember } from '../seeds/members.mjs'
 import { addWelcomeNotice } from './notices.mjs'
 
@@ -111,10 +112,7 @@ export function isProfileComplete(user) {
  * star dust earned by inviting.
  */
 export function referralCounts(state, user) {
-  const all = [...state.users.values()]
-  const direct = all.filter((u) => u.direct_user_id === user.id)
-  const directIds = new Set(direct.map((u) => u.id))
-  const indirect = all.filter((u) => directIds.has(u.direct_user_id))
+  const { direct, indirect } = teamOf(state, user.id)
   const direct_friend_num = Math.max(direct.length, Number(user.direct_count) || 0)
   const indirect_friend_num = Math.max(indirect.length, Number(user.indirect_count) || 0)
   const gold = state.goldLog.filter((r) => r.user_id === user.id && r.type === 'invite').reduce((n, r) => n + r.amount, 0)

@@ -20,8 +20,9 @@ import card from './card.mjs'
 import warns from './warns.mjs'
 import morvUser from './morvUser.mjs'
 import pet from './pet.mjs'
+import finance from './finance.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet, finance }
 
 const VERBS = ['GET', 'POST']
 

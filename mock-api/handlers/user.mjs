@@ -6,9 +6,11 @@ import { postersOf } from '../domain/posters.mjs'
 import { bindPreconditions, sumOf } from '../domain/binding.mjs'
 import { attemptOf, checkedIds, parseQuestions, scoreQuiz } from '../domain/quiz.mjs'
 import memberSpace from './user-space.mjs'
+import wallet from './user-wallet.mjs'
 
 export default {
   ...memberSpace,
+  ...wallet,
 
   '/home/user/getUserInfo': memberGet((req, state, ctx) => ok({ user: memberView(ctx.user) })),
 

@@ -22,8 +22,9 @@ import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import warns from './warns.mjs'
 import planets from './planets.mjs'
+import wallet from './wallet.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, wallet]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

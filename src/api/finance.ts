@@ -8,6 +8,9 @@ export const financeEndpoints = {
   getCashoutNoteList: ['GET', '/home/finance/getCashoutNoteList'],
   cancelCashout: ['POST', '/home/finance/cancelCashout'],
   checkOrderStatus: ['POST', '/home/finance/checkOrderStatus'],
+  // the standalone withdrawal page: its rules and its own request
+  getCashoutConfig: ['GET', '/home/finance/getCashoutConfig', { noParams: true }],
+  cashoutApply: ['POST', '/home/finance/cashoutApply'],
 } as const
 
 const finance = defineGroup(financeEndpoints)

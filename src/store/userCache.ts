@@ -43,6 +43,11 @@ export class UserCacheManager {
     return out
   }
 
+  /** Forgets the pending changes of these fields: the server has confirmed their values. */
+  dropPendingUpdates(fields: string[]): void {
+    for (const field of fields) this.pending.delete(field)
+  }
+
   /** Forgets the pending changes without applying them (the account changed or signed out). */
   clearPendingUpdates(): void {
     this.pending.clear()

@@ -35,7 +35,7 @@ describe('launch and page guard', () => {
   it('a signed-in member launched at a member page stays there', async () => {
     const { token } = await mock.session()
     await open(fx.page, '/pages/me/gold?id=5', token)
-    await fx.page.getByText('星尘中心').first().waitFor()
+    await fx.page.getByText('当前星尘').first().waitFor()
     await fx.page.waitForTimeout(300)
     expect(await currentPath(fx.page)).toBe('/pages/me/gold?id=5')
   })
@@ -81,7 +81,7 @@ describe('replies that end or interrupt the session', () => {
     expect(Date.now() - replied).toBeGreaterThanOrEqual(1500)
     await fx.page.getByRole('button', { name: '立即前往' }).click()
     await expect.poll(() => currentPath(fx.page)).toBe('/pages/me/gold')
-    await fx.page.getByText('星尘中心').waitFor()
+    await fx.page.getByText('当前星尘').waitFor()
   })
 })
 

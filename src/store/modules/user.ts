@@ -348,6 +348,15 @@ export function createUserModule(cache: UserCacheManager = new UserCacheManager(
         commit('SET_USER_INFO', { data: { ...(state.userInfo ?? {}), ...(fields ?? {}) }, source: 'edit' })
       },
 
+      /**
+       * Fields the server has just confirmed (a balance after a payment or a sign-in): laid over
+       * the record like `updateUserInfo`, but a local change of the same field no longer wins.
+       */
+      async confirmUserInfo({ state, commit }: Ctx, fields: Partial<UserRecord> = {}): Promise<void> {
+        cache.dropPendingUpdates(Object.keys(fields ?? {}))
+        commit('SET_USER_INFO', { data: { ...(state.userInfo ?? {}), ...(fields ?? {}) }, source: 'api' })
+      },
+
       async getUserInfo({ state, commit, dispatch }: Ctx, options: GetUserInfoOptions = {}): Promise<UserRecord | null> {
         const force = !!options?.force
         const silent = !!options?.silent

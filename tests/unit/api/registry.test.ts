@@ -219,6 +219,8 @@ const ENDPOINTS = [
 const ADDED = [
   'user.logout POST /home/login/logout',
   'user.updateUserField POST /home/user/updateUserField',
+  'finance.getCashoutConfig GET /home/finance/getCashoutConfig',
+  'finance.cashoutApply POST /home/finance/cashoutApply',
   'warns.reapplyWarn POST /home/warns/reapplyWarn',
   'ad.deleteAd POST /home/ad/deleteAd',
 ]
@@ -249,6 +251,7 @@ const NO_PARAMS = [
   'pet.getMallGoods',
   'pet.getBag',
   'pet.getStarCoinData',
+  'finance.getCashoutConfig',
 ]
 
 const ALL = [...ENDPOINTS, ...ADDED].map((line) => {

@@ -148,7 +148,7 @@ describe('the profile and the referral counts', () => {
   })
 
   it('counts the friends a member invited, directly and through them', () => {
-    expect(call('GET', '/home/me/getCountData', seedToken(1001)).count_data).toMatchObject({ direct_friend_num: 1, indirect_friend_num: 0, gold: 50 })
+    expect(call('GET', '/home/me/getCountData', seedToken(1001)).count_data).toMatchObject({ direct_friend_num: 8, indirect_friend_num: 4, gold: 50 })
     expect(call('GET', '/home/me/getCountData', SHEN).count_data).toMatchObject({ direct_friend_num: 36, indirect_friend_num: 21, friend_num: 57 })
   })
 

@@ -190,6 +190,19 @@ describe('local field changes', () => {
     expect(api.user.updateUserInfo).not.toHaveBeenCalled()
   })
 
+  it('confirmUserInfo lets the server-confirmed balance win over a local change', async () => {
+    await signIn(env, { id: 1, gold: 100, city: '北京', star_coin: 3 })
+    await env.store.dispatch('user/updateUserGold', -30)
+    await env.store.dispatch('user/updateUserField', { field: 'city', value: '上海', sync: false })
+    await env.store.dispatch('user/confirmUserInfo', { gold: 80, star_coin: 5 })
+    expect(user().userInfo).toEqual({ id: 1, gold: 80, city: '上海', star_coin: 5 })
+    expect(storedEnvelope().data).toEqual(user().userInfo)
+    // nothing local is left to lay over a later fetch
+    serverGold(90)
+    await env.store.dispatch('user/getUserInfo', { force: true })
+    expect(user().userInfo).toMatchObject({ id: 1, gold: 90 })
+  })
+
   it('UPDATE_USER_INFO replaces the record and its stored copy, leaving the bookkeeping', async () => {
     await signIn(env)
     const before = { ...user() }

@@ -1,0 +1,48 @@
+// Scrolling: the page's own scroll (the top page's host) and scroll areas inside a page.
+
+/** How far an area has scrolled, in px. */
+export function scrollOffset(el: Element | null | undefined): number {
+  return (el as HTMLElement | null)?.scrollTop ?? 0
+}
+
+/** Whether an area's end is within `distance` px. */
+export function isNearBottom(el: Element | null | undefined, distance = 50): boolean {
+  const box = el as HTMLElement | null
+  if (!box) return false
+  return box.scrollHeight - box.scrollTop - box.clientHeight <= distance
+}
+
+/** Scrolls an area to an offset over `duration` ms (at once for 0). */
+export function scrollElementTo(el: Element | null | undefined, top: number, duration = 300): Promise<void> {
+  const box = el as HTMLElement | null
+  if (!box) return Promise.resolve()
+  const from = box.scrollTop
+  const to = Math.max(0, top)
+  if (duration <= 0 || typeof requestAnimationFrame === 'undefined' || from === to) {
+    box.scrollTop = to
+    return Promise.resolve()
+  }
+  return new Promise((resolve) => {
+    const start = performance.now()
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / duration)
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+      box.scrollTop = from + (to - from) * eased
+      if (t < 1) requestAnimationFrame(step)
+      else resolve()
+    }
+    requestAnimationFrame(step)
+  })
+}
+
+/** The scroll container of the page on top of the stack. */
+function topPageHost(): HTMLElement | null {
+  if (typeof document === 'undefined') return null
+  const hosts = document.querySelectorAll<HTMLElement>('.kit-page-host')
+  return hosts.length ? hosts[hosts.length - 1] : null
+}
+
+/** Scrolls the page on top to an offset over `duration` ms. */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): Promise<void> {
+  return scrollElementTo(topPageHost(), opts.scrollTop, opts.duration ?? 300)
+}
