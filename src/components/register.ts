@@ -39,6 +39,9 @@ export function registerSharedComponents(app: App): void {
     'poster-gener',
     defineAsyncComponent(() => import('./poster/poster-gener.vue')),
   )
+  // the planet posters
+  app.component('morv-user-gener', defineAsyncComponent(() => import('./poster/morv-user-gener.vue')))
+  app.component('invite-zone-gener', defineAsyncComponent(() => import('./poster/invite-zone-gener.vue')))
   // shared widgets
   app.component('utils-notification', defineAsyncComponent(() => import('./utils/NoticeBar.vue')))
   app.component('utils-city-picker', defineAsyncComponent(() => import('./utils/CityPicker.vue')))

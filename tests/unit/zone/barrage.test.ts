@@ -220,6 +220,13 @@ describe('the barrage on screen', () => {
     w.unmount()
   })
 
+  it('without a random source of its own it draws from Math.random', async () => {
+    const w = mount(GibliDanmaku, { props: { dataList: WISHES } })
+    await vi.advanceTimersByTimeAsync(FIRST_TICK_MS)
+    expect((w.vm as any).engine.itemCount).toBe(1)
+    w.unmount()
+  })
+
   it('unmounting cancels the frame request and the generator', async () => {
     const w = mountBarrage()
     expect(frames.size).toBe(1)
