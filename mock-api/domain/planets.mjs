@@ -73,7 +73,7 @@ export function setPlanetLike(state, pair, user, handle, ctx) {
     if (like) return '今天已经点过赞了'
     state.planetLikes.push({ id: nextId(state, 'planetLikes'), morv_user_id: pair.id, user_id: user.id, day: dayKey(ctx.now()), create_time: nowSec(ctx) })
     pair.praise_nums = (Number(pair.praise_nums) || 0) + 1
-    gainLovingly(state, pair, user, 'praise', '为星球点赞', ctx)
+    gainLovingly(state, pair, user, 'get_praise', '星球收到一个赞', ctx)
     return null
   }
   if (handle === 0) {
@@ -114,7 +114,7 @@ export function addWish(state, pair, user, content, ctx) {
   const id = nextId(state, 'wishes')
   state.wishes.set(id, { id, morv_user_id: pair.id, user_id: user.id, content: text, create_time: nowSec(ctx) })
   if (isPairMember(pair, user)) addPlanetLog(state, pair, user, '送上了一条祝福', ctx)
-  gainLovingly(state, pair, user, 'wish', '收到一条祝福', ctx)
+  gainLovingly(state, pair, user, 'get_wishes', '收到一条祝福', ctx)
   return null
 }
 

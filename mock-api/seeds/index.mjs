@@ -23,8 +23,9 @@ import pairs from './pairs.mjs'
 import warns from './warns.mjs'
 import planets from './planets.mjs'
 import wallet from './wallet.mjs'
+import showcase from './showcase.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, wallet]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, wallet, showcase]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

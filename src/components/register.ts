@@ -55,6 +55,14 @@ export function registerSharedComponents(app: App): void {
     'warns-index',
     defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
   )
+  // planet discovery, the home page's fourth tab
+  app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
+  // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
+  const planetTabs = () => import('./zone/planet-tab-placeholders')
+  app.component('daily-logs', defineAsyncComponent(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
+  app.component('family-rule', defineAsyncComponent(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
+  app.component('task-list', defineAsyncComponent(() => planetTabs().then((m) => m.TaskListPlaceholder)))
+  app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
 }
 
 export default registerSharedComponents
