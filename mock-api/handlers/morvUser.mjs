@@ -18,6 +18,7 @@ import {
   signStatus,
   wishesOf,
 } from '../domain/planets.mjs'
+import notes from './morvUser-notes.mjs'
 
 const NOT_FOUND = '星球不存在'
 const NEEDS_VIP = '需要VIP'
@@ -39,6 +40,8 @@ function planetRoute(method, fn, { vip = false } = {}) {
 }
 
 export default {
+  ...notes,
+
   '/home/me/getMorvUserInfoList': memberGet((req, state, ctx) =>
     ok({ data: boundPairsOf(state, ctx.user.id).sort((a, b) => a.id - b.id).map((p) => planetView(state, p, ctx.user, ctx)) }),
   ),
