@@ -57,9 +57,12 @@ export function registerSharedComponents(app: App): void {
   )
   // planet discovery, the home page's fourth tab
   app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
-  // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
+  // the diary feed, the home page's first tab
+  app.component('daily-note-list', defineAsyncComponent(() => import('./zone/DailyNoteList.vue')))
+  // a planet's four tabs: the diary timeline, and stand-ins until the rules, tasks and games
+  // views are built
+  app.component('daily-logs', defineAsyncComponent(() => import('./zone/DailyLogs.vue')))
   const planetTabs = () => import('./zone/planet-tab-placeholders')
-  app.component('daily-logs', defineAsyncComponent(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
   app.component('family-rule', defineAsyncComponent(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
   app.component('task-list', defineAsyncComponent(() => planetTabs().then((m) => m.TaskListPlaceholder)))
   app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
