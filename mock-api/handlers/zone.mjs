@@ -9,6 +9,7 @@ import { memberByCode } from '../domain/members.mjs'
 import { bindByShareCode } from '../domain/pairs.mjs'
 import { addWish, boundPairById, canSee, pairByCode, planetView, setPlanetLike, wishesOf } from '../domain/planets.mjs'
 import { publicPlanetList, thisWeek, weekOfMonday, weeklyRanking } from '../domain/ranks.mjs'
+import rulesAndTasks from './zone-tasks.mjs'
 
 const NOT_FOUND = '星球不存在'
 export const RANK_LIMIT_MAX = 100
@@ -22,6 +23,8 @@ function visiblePlanet(state, pair, user) {
 export const COMMENT_MAX = 200
 
 export default {
+  ...rulesAndTasks,
+
   '/home/zone.index/getMorvUserInfoByCode': openGet((req, state, ctx) => {
     const pair = visiblePlanet(state, pairByCode(state, req.query?.code), ctx.user)
     if (!pair) return fail(NOT_FOUND)
