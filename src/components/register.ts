@@ -60,9 +60,10 @@ export function registerSharedComponents(app: App): void {
   // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
   const planetTabs = () => import('./zone/planet-tab-placeholders')
   app.component('daily-logs', defineAsyncComponent(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
-  app.component('family-rule', defineAsyncComponent(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
-  app.component('task-list', defineAsyncComponent(() => planetTabs().then((m) => m.TaskListPlaceholder)))
   app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
+  // a planet's rules and tasks tabs, for its members and for visitors
+  app.component('family-rule', defineAsyncComponent(() => import('./zone/rules/FamilyRules.vue')))
+  app.component('task-list', defineAsyncComponent(() => import('./zone/task/TaskList.vue')))
 }
 
 export default registerSharedComponents

@@ -216,9 +216,9 @@ export function permissionsOf(task: PairTask | null | undefined): string[] {
   return Array.isArray(task?.can_operate) ? task!.can_operate!.filter((v) => typeof v === 'string') : []
 }
 
-/** The member page offers its bar and menu: a member of the pair, something allowed, not expired. */
-export function showsMemberActions(task: PairTask | null | undefined, userPairIds: unknown, now: number): boolean {
-  return isMorver(userPairIds, task) && permissionsOf(task).length > 0 && Number(task?.end_time) > now
+/** The member page offers its bar and menu: to a member of the pair, something allowed, not expired. */
+export function memberActionsShown(member: boolean, task: PairTask | null | undefined, now: number): boolean {
+  return member && permissionsOf(task).length > 0 && Number(task?.end_time) > now
 }
 
 /** The bottom-bar buttons that `can_operate` allows, in the bar's own order. */

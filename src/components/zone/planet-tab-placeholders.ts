@@ -38,21 +38,6 @@ export const DailyLogsPlaceholder = placeholderTab('DailyLogs', 'daily', {
   height: { type: Number, default: 0 },
 })
 
-export const FamilyRulesPlaceholder = placeholderTab('FamilyRules', 'rules', {
-  morvUserCode: { type: String, default: '' },
-  canManage: { type: Boolean, default: false },
-  isOpen: { type: Boolean, default: false },
-  height: { type: Number, default: 0 },
-})
-
-export const TaskListPlaceholder = placeholderTab('TaskList', 'tasks', {
-  morvUserCode: { type: String, default: '' },
-  canManage: { type: Boolean, default: false },
-  navBarHeight: { type: Number, default: 0 },
-  currentUserId: { type: [Number, String], default: 0 },
-  height: { type: Number, default: 0 },
-})
-
 export const GameCenterPlaceholder = placeholderTab('GameCenter', 'games', {
   morvUserCode: { type: String, required: true },
   canManage: { type: Boolean, required: true },

@@ -6,3 +6,7 @@ export const MANAGE_PAGE = '/pages/me/zone/manage'
 export const RANK_PAGE = '/pages/zone/rank'
 /** A planet's public page, opened with its pair code as `code`. */
 export const SHARE_ZONE_PAGE = '/pages/share/zone'
+/** A task of a public planet, read-only, opened with `id` (and `morv_user_code`, not read). */
+export const TASK_DETAIL_PAGE = '/pages/task/detail'
+/** A task of the member's own planet with its steps, opened with `id` and `morv_user_code`. */
+export const MEMBER_TASK_DETAIL_PAGE = '/pages/me/task/detail'

@@ -15,7 +15,7 @@ import {
   oversizePositions,
   proofImages,
   roleBadge,
-  showsMemberActions,
+  memberActionsShown,
   taskFormFrom,
   taskRequest,
   taskStyle,
@@ -135,12 +135,13 @@ describe('the member task page', () => {
   const detail = (can_operate: string[], end_time: number = LATER) => task(0, end_time, { can_operate })
 
   it('shows the bar and the menu only to a member, with something allowed, before the deadline', () => {
-    expect(showsMemberActions(detail(['confirm']), '12', NOW)).toBe(true)
-    expect(showsMemberActions(detail(['confirm']), '15', NOW)).toBe(false)
-    expect(showsMemberActions(detail(['confirm']), '', NOW)).toBe(false)
-    expect(showsMemberActions(detail([]), '12', NOW)).toBe(false)
-    expect(showsMemberActions(detail(['confirm'], EARLIER), '12', NOW)).toBe(false)
-    expect(showsMemberActions(detail(['confirm'], 0), '12', NOW)).toBe(false)
+    const shown = (t: PairTask, ids: unknown) => memberActionsShown(isMorver(ids, t), t, NOW)
+    expect(shown(detail(['confirm']), '12')).toBe(true)
+    expect(shown(detail(['confirm']), '15')).toBe(false)
+    expect(shown(detail(['confirm']), '')).toBe(false)
+    expect(shown(detail([]), '12')).toBe(false)
+    expect(shown(detail(['confirm'], EARLIER), '12')).toBe(false)
+    expect(shown(detail(['confirm'], 0), '12')).toBe(false)
   })
 
   it('bar buttons keep their own order; the menu holds edit and delete where allowed, then 取消', () => {
