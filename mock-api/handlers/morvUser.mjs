@@ -1,6 +1,7 @@
 // The pair's own side of its planet (src/api/morvUser.ts): the member's pairs, one pair, the
 // writes of its two members (privacy, name, background, start date, like, blessing), the daily
-// check-in and the two logs. Anyone else's planet reads as missing.
+// check-in and the two logs; the diary (morvUser-notes.mjs), house rules and tasks
+// (morvUser-tasks.mjs). Anyone else's planet reads as missing.
 import { fail, int, listReply, memberGet, nowSec, ok, str } from '../rules.mjs'
 import { PLANET_NOT_FOUND, planetRoute } from '../domain/planet-route.mjs'
 import rulesAndTasks from './morvUser-tasks.mjs'
@@ -19,11 +20,13 @@ import {
   signStatus,
   wishesOf,
 } from '../domain/planets.mjs'
+import notes from './morvUser-notes.mjs'
 
 const NOT_FOUND = PLANET_NOT_FOUND
 const EARLIEST_BEGIN = new Date(2010, 0, 1).getTime() / 1000
 
 export default {
+  ...notes,
   ...rulesAndTasks,
 
   '/home/me/getMorvUserInfoList': memberGet((req, state, ctx) =>
