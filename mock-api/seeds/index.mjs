@@ -24,8 +24,10 @@ import warns from './warns.mjs'
 import planets from './planets.mjs'
 import wallet from './wallet.mjs'
 import showcase from './showcase.mjs'
+import houseRules from './house-rules.mjs'
+import tasks from './tasks.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, wallet, showcase]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, wallet, showcase, houseRules, tasks]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

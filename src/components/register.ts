@@ -59,13 +59,14 @@ export function registerSharedComponents(app: App): void {
   app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
   // the diary feed, the home page's first tab
   app.component('daily-note-list', defineAsyncComponent(() => import('./zone/DailyNoteList.vue')))
-  // a planet's four tabs: the diary timeline, and stand-ins until the rules, tasks and games
-  // views are built
+  // a planet's four tabs: the diary timeline, the rules and tasks (below), and a stand-in until
+  // the games view is built
   app.component('daily-logs', defineAsyncComponent(() => import('./zone/DailyLogs.vue')))
   const planetTabs = () => import('./zone/planet-tab-placeholders')
-  app.component('family-rule', defineAsyncComponent(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
-  app.component('task-list', defineAsyncComponent(() => planetTabs().then((m) => m.TaskListPlaceholder)))
   app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
+  // a planet's rules and tasks tabs, for its members and for visitors
+  app.component('family-rule', defineAsyncComponent(() => import('./zone/rules/FamilyRules.vue')))
+  app.component('task-list', defineAsyncComponent(() => import('./zone/task/TaskList.vue')))
 }
 
 export default registerSharedComponents

@@ -12,3 +12,7 @@ export const PLANET_TABS_PAGE = '/pages/me/zone/detail'
 export const PUBLIC_NOTE_PAGE = '/pages/zone/note/detail'
 /** A diary note of the member's own pair, opened with `note_id` and `morv_user_code`. */
 export const MEMBER_NOTE_PAGE = '/pages/me/zone/note-detail'
+/** A task of a public planet, read-only, opened with `id` (and `morv_user_code`, not read). */
+export const TASK_DETAIL_PAGE = '/pages/task/detail'
+/** A task of the member's own planet with its steps, opened with `id` and `morv_user_code`. */
+export const MEMBER_TASK_DETAIL_PAGE = '/pages/me/task/detail'
