@@ -3,6 +3,7 @@
 // units of a punishment, how a note's body reads by type, counts, the like guard, and the
 // thread rules of comments and replies.
 import { morvUserIdList } from './common'
+import { RULE_UNIT_LABELS, findRuleUnit } from './morv-rule'
 
 /** An author as notes and comments carry them. */
 export interface NoteAuthor {
@@ -123,20 +124,12 @@ export function noteTypeInfo(type: unknown): NoteTypeInfo {
   return NOTE_TYPES[n] ?? OTHER_TYPE
 }
 
-/** The units of a punishment's quantity, by code (a rule's `unit`, a note's `rule_unit`). */
-export const NOTE_UNITS: readonly string[] = Object.freeze(['次', '分钟', '下', '遍'])
-
-/** The code as a whole number 0-3, or null. */
-export function unitCode(code: unknown): number | null {
-  if (typeof code !== 'number' && !(typeof code === 'string' && code.trim() !== '')) return null
-  const n = Number(code)
-  return Number.isInteger(n) && n >= 0 && n < NOTE_UNITS.length ? n : null
-}
+/** The units of a punishment's quantity, the codes of a house rule's `unit`. */
+export const NOTE_UNITS: readonly string[] = RULE_UNIT_LABELS
 
 /** The unit text of a note's `rule_unit`; empty for any code outside the four. */
 export function noteUnitText(code: unknown): string {
-  const n = unitCode(code)
-  return n === null ? '' : NOTE_UNITS[n]
+  return findRuleUnit(code)?.label ?? ''
 }
 
 const count = (v: unknown) => {

@@ -1,7 +1,8 @@
 // The forms of the two note editors: their start values, filling them from a note, what a save
 // sends, and the checks before it. Times are local date-time text "yyyy-MM-dd hh:mm".
 import { formatDate } from '@/utils/filters'
-import { DAILY, PUNISHMENT, REPAYMENT, REWARD, unitCode, type MorvUserNote } from '@/utils/daily-note'
+import { DAILY, PUNISHMENT, REPAYMENT, REWARD, type MorvUserNote } from '@/utils/daily-note'
+import { noteFieldsFromRule, type MorvUserRule } from '@/utils/morv-rule'
 
 export const NUMS_MAX = 999
 
@@ -107,29 +108,10 @@ export function dailyPayload(form: DailyForm, imageList: readonly string[], code
   return body
 }
 
-/** A house rule as the picker lists it. */
-export interface PickedRule {
-  id: number | string
-  title?: string
-  task?: string
-  nums?: number | string
-  unit?: number | string
-}
-
 /** The form after a rule is picked: its fields copied over. */
-export function withRule(form: DailyForm, rule: PickedRule): DailyForm {
-  return {
-    ...form,
-    morv_user_rule_id: rule.id,
-    rule_title: text(rule.title),
-    rule_task: text(rule.task),
-    nums: Number(rule.nums) || 0,
-    rule_unit: Number(rule.unit) || 0,
-  }
+export function withRule(form: DailyForm, rule: MorvUserRule): DailyForm {
+  return { ...form, ...noteFieldsFromRule(rule) }
 }
-
-/** The unit a picker row shows: "下" for a code outside the four. */
-export const pickerUnitIndex = (code: unknown): number => unitCode(code) ?? 2
 
 // --- repayment and reward notes --------------------------------------------------------------------
 
