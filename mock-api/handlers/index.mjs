@@ -21,8 +21,9 @@ import warns from './warns.mjs'
 import morvUser from './morvUser.mjs'
 import pet from './pet.mjs'
 import finance from './finance.mjs'
+import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet, finance }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet, finance, assess }
 
 const VERBS = ['GET', 'POST']
 
