@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startServer } from '../mock-api/serve.mjs'
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
+import { benchCardList } from './bench-card-list.mjs'
 
 const BUDGET_KB = 100
 const dist = 'dist'
@@ -68,3 +69,5 @@ try {
 }
 times.sort((a, b) => a - b)
 console.log(`first render of the home page (4x CPU slow-down, median of 5): ${times[2].toFixed(0)} ms  [${times.map((t) => t.toFixed(0)).join(', ')}]`)
+
+await benchCardList({ chrome, distDir: dist })

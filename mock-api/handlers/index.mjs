@@ -17,12 +17,14 @@ import ad from './ad.mjs'
 import cps from './cps.mjs'
 import zone from './zone.mjs'
 import card from './card.mjs'
-import warns from './warns.mjs'
 import morvUser from './morvUser.mjs'
+import zone from './zone.mjs'
 import pet from './pet.mjs'
+import warns from './warns.mjs'
 import finance from './finance.mjs'
+import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet, finance }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, card, morvUser, zone, pet, warns, finance, assess }
 
 const VERBS = ['GET', 'POST']
 

@@ -49,18 +49,30 @@ export function registerSharedComponents(app: App): void {
   app.component('guide-popup', defineAsyncComponent(() => import('./guide/GuidePopup.vue')))
   app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
   app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
+  // the person-card directory, also the home page's person-card tab
+  app.component('cardIndex', defineAsyncComponent(() => import('./card-page/CardPage.vue')))
   app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
-  // the warning lookup (WarnsPage), placed by the home page as its warnings tab
-  app.component(
-    'warns-index',
-    defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
-  )
   // planet discovery, the home page's fourth tab
   app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
   // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
   const planetTabs = () => import('./zone/planet-tab-placeholders')
   app.component('daily-logs', defineAsyncComponent(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
   app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
+  // the warning lookup (WarnsPage), placed by the home page as its warnings tab
+  app.component(
+    'warns-index',
+    defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
+  )
+  // the preference-card poster; no page places it yet
+  app.component(
+    'attribute-gener',
+    defineAsyncComponent(() => import('./poster/attribute-gener.vue')),
+  )
+  // the assessment list, placed by the home page as its assessment tab
+  app.component(
+    'assess-page',
+    defineAsyncComponent(() => import('./assess/AssessPage.vue')),
+  )
   // a planet's rules and tasks tabs, for its members and for visitors
   app.component('family-rule', defineAsyncComponent(() => import('./zone/rules/FamilyRules.vue')))
   app.component('task-list', defineAsyncComponent(() => import('./zone/task/TaskList.vue')))

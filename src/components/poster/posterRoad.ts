@@ -24,6 +24,24 @@ export interface PosterShareText {
   text: string
 }
 
+/** The road's own messages, which some posters word differently. */
+export interface PosterRoadTexts {
+  /** The renderer cannot be loaded. */
+  loadFailed: string
+  /** The layout is not there (no data, or `showHtml` off). */
+  noLayout: string
+  /** Neither a share sheet nor a web share that takes files. */
+  notSupported: string
+  shareFailed: string
+}
+
+export const DEFAULT_ROAD_TEXTS: Readonly<PosterRoadTexts> = Object.freeze({
+  loadFailed: '无法加载海报生成库',
+  noLayout: '找不到海报元素',
+  notSupported: '当前环境不支持分享~',
+  shareFailed: '分享失败',
+})
+
 export interface PosterRoadOptions {
   /** Start of the file name in the phone app's document folder ("poster_" → "_doc/poster_<ms>.png"). */
   filePrefix: string
@@ -35,6 +53,7 @@ export interface PosterRoadOptions {
   renderOptions?: (layout: HTMLElement) => RenderOptions
   /** Whether opening the preview draws the poster again 100 ms later. */
   renderOnOpen?: boolean
+  texts?: Partial<PosterRoadTexts>
   /** Checked first by every drawing: a text to fail with, or null to go on. */
   precondition?: (poster: any) => string | null
 }
@@ -96,6 +115,7 @@ export async function openPosterFor(
 export function posterRoad(options: PosterRoadOptions) {
   const imageWait = options.imageWait ?? 8000
   const renderOptions = options.renderOptions ?? (() => defaultRenderOptions())
+  const texts: PosterRoadTexts = { ...DEFAULT_ROAD_TEXTS, ...options.texts }
 
   return defineComponent({
     emits: ['save-success', 'save-error', 'share-success', 'share-error', 'share-not-supported'],
@@ -136,12 +156,12 @@ export function posterRoad(options: PosterRoadOptions) {
           await loadRenderer()
         } catch (e) {
           console.error('海报生成库加载失败:', e)
-          throw new Error('无法加载海报生成库')
+          throw new Error(texts.loadFailed)
         }
         this.updateCurrentDate()
         await this.$nextTick()
         const layout = this.$refs.posterLayout as HTMLElement | undefined
-        if (!layout) throw new Error('找不到海报元素')
+        if (!layout) throw new Error(texts.noLayout)
         await this.waitForImages()
         const dataUrl = await renderToPng(layout, { ...renderOptions(layout), imageWait: 0 })
         const image = await storeImage(dataUrl, `_doc/${options.filePrefix}${Date.now()}.png`)
@@ -200,7 +220,7 @@ export function posterRoad(options: PosterRoadOptions) {
             const file = await fileFromPath(this.posterImage, `${options.albumPrefix}${Date.now()}.png`)
             const content = { files: [file], title, text }
             if (!canShare(content)) {
-              toast.showInfo('当前环境不支持分享~')
+              toast.showInfo(texts.notSupported)
               this.$emit('share-not-supported')
               return
             }
@@ -210,12 +230,12 @@ export function posterRoad(options: PosterRoadOptions) {
           this.closePosterPreview()
         } catch (e) {
           if (/not supported/.test(String((e as { errMsg?: string })?.errMsg ?? ''))) {
-            toast.showInfo('当前环境不支持分享~')
+            toast.showInfo(texts.notSupported)
             this.$emit('share-not-supported')
             return
           }
           // a member who closes the share sheet has not met a failure
-          if (!isCancel(e)) toast.showInfo('分享失败')
+          if (!isCancel(e)) toast.showInfo(texts.shareFailed)
           this.$emit('share-error', e)
         }
       },

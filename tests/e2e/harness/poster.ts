@@ -3,6 +3,7 @@
 import { createApp, h, reactive, ref } from 'vue'
 import PosterGener, { type PosterData } from '@/components/poster/poster-gener.vue'
 import { qrCodeImage } from '@/platform/qrcode'
+import { measurePicture } from './measure'
 
 const props = reactive<{ posterData: PosterData; qrCodeImage: string; baseTitle: string }>({
   posterData: {},
@@ -43,24 +44,6 @@ const harness = {
   openPreview() {
     poster.value.openPreview()
   },
-  /** The picture's size and how many of its sampled pixels differ from white. */
-  async measure(dataUrl: string): Promise<{ width: number; height: number; inked: number; samples: number }> {
-    const img = new Image()
-    img.src = dataUrl
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    let inked = 0
-    let samples = 0
-    for (let i = 0; i < data.length; i += 4 * 97) {
-      samples++
-      if (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235) inked++
-    }
-    return { width: img.naturalWidth, height: img.naturalHeight, inked, samples }
-  },
+  measure: measurePicture,
 }
 window.posterHarness = harness
