@@ -54,9 +54,12 @@ export function registerSharedComponents(app: App): void {
   app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
   // planet discovery, the home page's fourth tab
   app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
-  // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
+  // the diary feed, the home page's first tab
+  app.component('daily-note-list', defineAsyncComponent(() => import('./zone/DailyNoteList.vue')))
+  // a planet's four tabs: the diary timeline, the rules and tasks (below), and a stand-in until
+  // the games view is built
+  app.component('daily-logs', defineAsyncComponent(() => import('./zone/DailyLogs.vue')))
   const planetTabs = () => import('./zone/planet-tab-placeholders')
-  app.component('daily-logs', defineAsyncComponent(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
   app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
   // the warning lookup (WarnsPage), placed by the home page as its warnings tab
   app.component(

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import ShareZonePage from '@/pages/share/zone.vue'
 import { contentRestHeight, canSendBless } from '@/pages/share/zone-page'
 import { documentClosing } from '@/platform/lifecycle'
-import { DailyLogsPlaceholder, GameCenterPlaceholder } from '@/components/zone/planet-tab-placeholders'
+import { GameCenterPlaceholder } from '@/components/zone/planet-tab-placeholders'
 import { openZonePage, settle, setupEnv, storeWith, teardownEnv } from './zone-env'
 import type { Env } from '../member/page-env'
 
@@ -35,7 +35,7 @@ const CardStub = defineComponent({
 const tabStub = (name: string, kind: string) =>
   defineComponent({
     name,
-    props: ['morvUserCode', 'canManage', 'isOpen', 'navBarHeight', 'currentUserId', 'height'],
+    props: ['morvUserCode', 'canManage', 'isOpen', 'navBarHeight', 'currentUserId', 'height', 'themeColor'],
     data: () => ({ refreshes: 0 }),
     methods: {
       refresh(this: { refreshes: number }) {
@@ -48,7 +48,7 @@ const tabStub = (name: string, kind: string) =>
   })
 const STUBS = {
   MorvUserInfo: CardStub,
-  'daily-logs': DailyLogsPlaceholder,
+  'daily-logs': tabStub('DailyLogs', 'daily'),
   'family-rule': tabStub('FamilyRules', 'rules'),
   'task-list': tabStub('TaskList', 'tasks'),
   'game-center': GameCenterPlaceholder,
