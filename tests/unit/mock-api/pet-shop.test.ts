@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
-import { dispatch } from '../../../mock-api/handlers.mjs'
+import { createState, type MockState } from '../../../mock-api/state.mjs'
+import { callers } from './calls'
 
 let state: MockState
 const clock = new Date(2026, 2, 15, 10).getTime()
-
-function call(method: string, path: string, id: number, data: any = {}) {
-  const req = method === 'GET' ? { query: data } : { body: data }
-  return dispatch({ method, path, ...req, headers: { token: seedToken(id) } }, state, { now: () => clock, log: () => {}, origin: 'http://app.test' }).body
-}
-const get = (id: number, path: string) => call('GET', path, id)
-const post = (id: number, path: string, body: any) => call('POST', path, id, body)
+const { as } = callers(() => state, () => clock)
+const get = (id: number, path: string) => as(id).get(path)
+const post = (id: number, path: string, body: any) => as(id).post(path, body)
 const held = (id: number, goodsId: number) => get(id, '/home/pet/bag').list.find((r: any) => r.goods_id === goodsId)?.num ?? 0
 
 beforeEach(() => {
