@@ -8,8 +8,8 @@
 // The deer is no longer open for adoption (`petConfig.species_available`).
 import { OSS } from '../rules.mjs'
 import { PLANET_DEFAULTS } from '../domain/pairs.mjs'
-import { blankMember, seedToken } from './members.mjs'
-import { avatarSvg, photoSvg } from './pictures.mjs'
+import { addSeededMember } from './members.mjs'
+import { photoSvg } from './pictures.mjs'
 
 const DAY = 86400
 const HOUR = 3600
@@ -25,16 +25,16 @@ const GOODS = [
   [7, 'toy_yarn', '逗猫毛线球', 'toy', 8, 0, 6, 8, 16, null],
 ]
 
-// the members of planets 16-19: id, nickname, sex, attribute, age, morv_age, province, city, country, gold, phone, colour
+// the members of planets 16-19: id, nickname, sex, attribute, age, morv_age, province, city, country, gold, wallet, phone, colour
 const MEMBERS = [
-  [1012, '沈星河', 1, 'z', 30, 5, '江苏省', '苏州市', '姑苏区', 420, '13600001012', '#6d4c41'],
-  [1013, '夏予', 2, 'b', 25, 2, '浙江省', '宁波市', '鄞州区', 160, '13600001013', '#ec407a'],
-  [1014, '陈屿白', 1, 'z', 34, 8, '山东省', '青岛市', '市南区', 900, '13600001014', '#42a5f5'],
-  [1015, '林小满', 2, 'b', 24, 1, '广西壮族自治区', '桂林市', '秀峰区', 70, '13600001015', '#9ccc65'],
-  [1016, '顾南', 1, 'z', 29, 3, '辽宁省', '大连市', '中山区', 260, '13600001016', '#8d6e63'],
-  [1017, '白露', 2, 'b', 27, 4, '云南省', '昆明市', '五华区', 30, '13600001017', '#ab47bc'],
-  [1018, '周既明', 1, 'z', 31, 6, '河南省', '郑州市', '金水区', 180, '13600001018', '#78909c'],
-  [1019, '许沐', 2, 'b', 26, 2, '安徽省', '合肥市', '蜀山区', 50, '13600001019', '#26c6da'],
+  [1012, '沈星河', 1, 'z', 30, 5, '江苏省', '苏州市', '姑苏区', 420, 0, '13600001012', '#6d4c41'],
+  [1013, '夏予', 2, 'b', 25, 2, '浙江省', '宁波市', '鄞州区', 160, 0, '13600001013', '#ec407a'],
+  [1014, '陈屿白', 1, 'z', 34, 8, '山东省', '青岛市', '市南区', 900, 0, '13600001014', '#42a5f5'],
+  [1015, '林小满', 2, 'b', 24, 1, '广西壮族自治区', '桂林市', '秀峰区', 70, 0, '13600001015', '#9ccc65'],
+  [1016, '顾南', 1, 'z', 29, 3, '辽宁省', '大连市', '中山区', 260, 0, '13600001016', '#8d6e63'],
+  [1017, '白露', 2, 'b', 27, 4, '云南省', '昆明市', '五华区', 30, 0, '13600001017', '#ab47bc'],
+  [1018, '周既明', 1, 'z', 31, 6, '河南省', '郑州市', '金水区', 180, 0, '13600001018', '#78909c'],
+  [1019, '许沐', 2, 'b', 26, 2, '安徽省', '合肥市', '蜀山区', 50, 0, '13600001019', '#26c6da'],
 ]
 
 // id, code, name, top, bottom, theme, lovingly, praise, views, days bound
@@ -187,28 +187,9 @@ function seed(state, { nowSec }) {
     petGoods.set(id, { id, code, name, type, image, growth, satiety, mood, star_coin_price: starCoin, gold_price: gold })
   }
 
-  MEMBERS.forEach(([id, nickname, sex, attribute, age, morvAge, province, city, country, gold, phone, color], i) => {
-    const u = blankMember(id, nowSec - (300 - i * 20) * DAY)
-    Object.assign(u, {
-      nickname,
-      avatar: `${OSS}/avatar/${id}.svg`,
-      phone,
-      sex,
-      attribute,
-      age,
-      morv_age: morvAge,
-      province,
-      city,
-      country,
-      gold,
-      star_coin: Math.floor(gold / 10),
-      is_pass_question: 1,
-      has_bound_before: 1,
-      last_login_time: nowSec - (i + 2) * HOUR,
-    })
-    state.users.set(id, u)
-    state.tokens.set(seedToken(id), id)
-    state.files.set(`avatar/${id}.svg`, { contentType: 'image/svg+xml', data: Buffer.from(avatarSvg(nickname, color)) })
+  MEMBERS.forEach((row, i) => {
+    const u = addSeededMember(state, row, { createdAt: nowSec - (300 - i * 20) * DAY, lastLogin: nowSec - (i + 2) * HOUR })
+    u.has_bound_before = 1
   })
   state.nextUserId = Math.max(state.nextUserId, 1020)
 

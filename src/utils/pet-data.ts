@@ -257,7 +257,7 @@ export const HUNGRY_LINES: readonly string[] = Object.freeze(['好饿啊... 🍖
 export const TIRED_LINES: readonly string[] = Object.freeze(['好困... 😴', '眼睛睁不开了...', '想睡觉了 Zzz'])
 export const HAPPY_LINES: readonly string[] = Object.freeze(['今天真开心！😆', '最喜欢和你一起玩！', '嘻嘻～'])
 // the sun carries the emoji variation selector U+FE0F
-export const IDLE_LINES: readonly string[] = Object.freeze(['今天天气真好 \u2600\uFE0F', '嗯？什么事？', '发发呆...'])
+export const IDLE_LINES: readonly string[] = Object.freeze(['今天天气真好 ☀️', '嗯？什么事？', '发发呆...'])
 export const SAD_LINES: readonly string[] = Object.freeze(['有点难过... 😢', '没人陪我...', '好无聊啊...'])
 
 /** A value read as a number; NaN when it is none (empty text, null, words). */

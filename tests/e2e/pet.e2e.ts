@@ -7,7 +7,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { open, useBrowser } from './helpers'
+import { baseUrl, currentPath, mock, open, useBrowser } from './helpers'
 
 const SHOTS = 'tests/e2e/.artifacts/pet'
 const harness = () => inject('harnessUrl')
@@ -208,6 +208,14 @@ describe('the pet of a planet', () => {
     await expect.poll(() => page.locator('[data-test=pet-name]').textContent()).toBe(nickname)
     await expect(page.evaluate(() => (window as any).__pwned)).resolves.toBeUndefined()
     await expect(page.locator('[data-test=pet-panel] img').count()).resolves.toBe(0)
+
+    // a goods name of the bag, too
+    await control('POST', 'patch', { collection: 'petGoods', id: 4, fields: { name: '<b onmouseover="window.__pwned=2">布丁</b>' } })
+    await page.click('[data-test=pet-close]')
+    await page.click('[data-test=quick-feed]')
+    await expect.poll(() => page.locator('[data-test=bag-4] .pet-bag__name').textContent()).toBe('<b onmouseover="window.__pwned=2">布丁</b>')
+    await page.hover('[data-test=bag-4]')
+    await expect(page.evaluate(() => (window as any).__pwned)).resolves.toBeUndefined()
   })
 
   it('the control shows it hungry and tired', async () => {
@@ -221,6 +229,60 @@ describe('the pet of a planet', () => {
     await openPanel(page)
     await expect.poll(() => page.locator('[data-part=mark]').count()).toBe(0)
     await expect(page.locator('[data-part=eyes]').count()).resolves.toBe(0)
+  })
+})
+
+describe('the pet on the planet pages', () => {
+  it('the our-planet page sends no poll while another page covers it, and one quiet load on its return', async () => {
+    const page = fx.page
+    await page.clock.install()
+    const sent = requests(page)
+    await open(page, '/pages/me/zone/manage', token(1004))
+    await page.locator('[data-test=pet-chip]').waitFor()
+    await expect.poll(() => page.locator('[data-test=pet-chip]').textContent()).toContain('Lv.3')
+    await page.screenshot({ path: `${SHOTS}/our-planet.png` })
+    const loads = () => sent.filter((r) => r === 'getInfo').length
+    await page.clock.runFor(60000)
+    await expect.poll(loads).toBe(2)
+
+    await page.locator('[data-test="log-summary-planet"]').getByRole('button', { name: '查看更多' }).click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/zone/logs/planet?morv_user_code=PC12A7Q')
+    await page.clock.runFor(180000)
+    expect(loads()).toBe(2)
+
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe('/pages/me/zone/manage')
+    await expect.poll(loads).toBe(3)
+    await page.clock.runFor(1000)
+    expect(loads()).toBe(3)
+  })
+
+  it('a visitor taps the pet of a public planet that nobody has adopted', async () => {
+    const page = fx.page
+    await open(page, `/pages/share/zone?code=${P15}`, token(1001))
+    await page.locator('[data-test=pet-figure]').waitFor()
+    await expect.poll(() => bubble(page).textContent()).toBe('这里有一只小可爱在等你领养 🐱')
+    await page.locator('[data-test=pet-figure]').click()
+    await expect.poll(() => bubble(page).textContent()).toBe('它还在等它的主人来领养')
+    await page.screenshot({ path: `${SHOTS}/public-planet.png` })
+  })
+
+  it('the care wall of the public planet shows a feeder\'s nickname and the goods as text', async () => {
+    const nickname = '<img src=x onerror="window.__pwned=1">'
+    await mock.patchUser({ id: 1001, nickname })
+    const res = await fetch(`${baseUrl()}/home/pet/feed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: token(1001) },
+      body: JSON.stringify({ morv_user_code: P12, goods_id: 1 }),
+    })
+    expect((await res.json()).code).toBe(0)
+    const page = fx.page
+    await open(page, `/pages/share/zone?code=${P12}`, token(1002))
+    await page.locator('[data-test=care-strip]').click()
+    const row = page.locator('[data-test=care-row]').first()
+    await expect.poll(() => row.textContent()).toContain(nickname)
+    await expect.poll(() => row.textContent()).toContain('星尘谷粒')
+    await expect(page.evaluate(() => (window as any).__pwned)).resolves.toBeUndefined()
   })
 })
 

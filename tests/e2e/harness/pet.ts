@@ -8,28 +8,12 @@ import store from '@/store'
 import toast from '@/utils/showToast'
 import common from '@/utils/common'
 import filters from '@/utils/filters'
-import { installRoutes, setNavigationAdapter } from '@/platform/navigation'
-import { routes } from '@/router/routes'
 import PetCat from '@/components/zone/pet-cat.vue'
 import PetGallery from './PetGallery.vue'
+import { recordNavigation, type Call } from './record-navigation'
 
-type Call = Record<string, unknown> & { kind: string }
 const calls: Call[] = []
-const record = (call: Call) => calls.push({ ...call, at: Date.now() })
-
-installRoutes(routes)
-const done = (name: string, url?: string) => {
-  record({ kind: name, url })
-  return Promise.resolve({ errMsg: `${name}:ok` })
-}
-setNavigationAdapter({
-  navigateTo: (o) => done('navigateTo', o.url),
-  redirectTo: (o) => done('redirectTo', o.url),
-  reLaunch: (o) => done('reLaunch', o.url),
-  navigateBack: () => done('navigateBack'),
-  switchTab: (o) => done('switchTab', o.url),
-  getCurrentPages: () => [],
-})
+recordNavigation(calls)
 
 document.documentElement.style.setProperty('--rpx', Math.min(window.innerWidth, 480) / 750 + 'px')
 

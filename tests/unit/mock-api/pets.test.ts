@@ -1,22 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
-import { dispatch } from '../../../mock-api/handlers.mjs'
+import { createState, type MockState } from '../../../mock-api/state.mjs'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { movePet, DAILY_ACTIONS, REVIVE_COST } from '../../../mock-api/domain/pets.mjs'
+import { memberCalls } from './as-member'
 
+const world = { state: {} as MockState, clock: 0 }
+const as = memberCalls(world)
+// no member holds the token of 0: a visitor who is not signed in
+const anonymous = as(0)
 let state: MockState
 let clock: number
-
-function call(method: string, path: string, token: string, data: any = {}) {
-  const req = method === 'GET' ? { query: data } : { body: data }
-  return dispatch({ method, path, ...req, headers: token ? { token } : {} }, state, { now: () => clock, log: () => {}, origin: 'http://app.test' }).body
-}
-const as = (id: number) => ({
-  get: (path: string, q: any = {}) => call('GET', path, seedToken(id), q),
-  post: (path: string, b: any = {}) => call('POST', path, seedToken(id), b),
-})
-const anonymous = { get: (path: string, q: any = {}) => call('GET', path, '', q), post: (path: string, b: any = {}) => call('POST', path, '', b) }
 
 // 12 晚风小筑 (1004, 1005) cat level 3 at 560 growth; 14 栖川 private (1010, 1009) dog; 15 橘子海
 // (1009, 1011) no pet; 16 bear level 4; 17 deer; 18 旧灯塔 (1016 gold 260, 1017 gold 30) dead cat;
@@ -25,8 +19,8 @@ const P = { 12: 'PC12A7Q', 14: 'PE14R8W', 15: 'PF15T3N', 16: 'PG16B4X', 17: 'PH1
 const info = (id: number, code: string) => as(id).get('/home/pet/getInfo', { morv_user_code: code })
 
 beforeEach(() => {
-  clock = new Date(2025, 5, 1, 10).getTime()
-  state = createState({ now: () => clock })
+  world.clock = clock = new Date(2025, 5, 1, 10).getTime()
+  world.state = state = createState({ now: () => world.clock })
 })
 
 describe('the pet of a planet', () => {
@@ -129,7 +123,7 @@ describe('interactions', () => {
     expect(over).toMatchObject({ code: 1, msg: '今天的互动次数用完啦，明天再来吧' })
     // the other member has their own allowance, and a new day a new one
     expect(as(1015).post('/home/pet/interact', { morv_user_code: P[17], action: 'touch' }).code).toBe(0)
-    clock += 86400000
+    world.clock = clock += 86400000
     expect(as(1014).post('/home/pet/interact', { morv_user_code: P[17], action: 'touch' }).today.my_times).toBe(1)
   })
 

@@ -7,58 +7,13 @@ import { setUiAdapter } from '@/platform/ui'
 import { setNavigationAdapter } from '@/platform/navigation'
 import { HAPPY_LINES, TOUCH_LINES } from '@/utils/pet-data'
 import { SYSTEM, fakeNavigation, fakeToast } from '../login/sms-fakes'
+import { deferred } from '../login/quiz-fakes'
 import { fakeUiAdapter } from '../member/page-env'
+import { petInfo, petRecord } from './pet-fixtures'
 
 const CODE = 'PC12A7Q'
 
-function petRecord(fields: Record<string, unknown> = {}) {
-  return {
-    nickname: '奶糖',
-    species: 'cat',
-    level: 3,
-    age: 29,
-    status: 1,
-    hunger: 30,
-    energy: 70,
-    energy_max: 100,
-    spirit: 60,
-    spirit_max: 100,
-    happiness: 80,
-    happiness_max: 100,
-    growth: 560,
-    next_level_growth: 600,
-    level_progress: 87,
-    ...fields,
-  }
-}
-
-function info(pet: Record<string, unknown> | null = {}, extra: Record<string, unknown> = {}) {
-  return {
-    code: 0,
-    adopted: pet ? 1 : 0,
-    is_member: 1,
-    actions: [
-      { key: 'touch', name: '摸摸', energy: 0, spirit: -2 },
-      { key: 'play', name: '陪玩', energy: -15, spirit: -8 },
-    ],
-    today: { growth_left: 100, my_times: 0, my_limit: 12 },
-    revive: { can_revive: 0, cost_gold: 100 },
-    species_config: { available: [] },
-    ...(pet ? { pet: petRecord(pet) } : {}),
-    ...extra,
-  }
-}
-
-/** A request that the test answers itself. */
-function deferred<T = any>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+const info = petInfo
 
 function fakePetApi(reply: any = info()) {
   return {

@@ -14,45 +14,9 @@ import {
   type PetInfo,
   type PetState,
 } from '@/components/zone/pet/pet-view'
+import { petInfo } from './pet-fixtures'
 
-/** A reply of the pet's info as the server sends it; `pet` fields override a normal cat. */
-function reply(pet: Record<string, unknown> | null = {}, extra: Partial<PetInfo> = {}): PetInfo {
-  return {
-    adopted: pet ? 1 : 0,
-    is_member: 1,
-    actions: [
-      { key: 'touch', name: '摸摸', energy: 0, spirit: -2 },
-      { key: 'play', name: '陪玩', energy: -15, spirit: -8 },
-      { key: 'dance', name: '跳舞', energy: 0, spirit: 0 },
-    ],
-    today: { growth_left: 40, my_times: 2, my_limit: 12 },
-    revive: { can_revive: 0, cost_gold: 100 },
-    species_config: { available: ['cat', 'dog'] },
-    ...(pet
-      ? {
-          pet: {
-            nickname: '奶糖',
-            species: 'cat',
-            level: 3,
-            age: 29,
-            status: 1,
-            hunger: 30,
-            energy: 70,
-            energy_max: 100,
-            spirit: 60,
-            spirit_max: 100,
-            happiness: 50,
-            happiness_max: 100,
-            growth: 560,
-            next_level_growth: 600,
-            level_progress: 87,
-            ...pet,
-          },
-        }
-      : {}),
-    ...extra,
-  }
-}
+const reply = petInfo
 
 const stateOf = (r: PetInfo, more: Partial<PetState> = {}): PetState => ({ ...initialPetState(), ...infoState(r), ...more })
 const viewOf = (r: PetInfo, more: Partial<PetState> = {}) => petView(stateOf(r, more))
@@ -181,7 +145,8 @@ describe('looks, names and the chip', () => {
 
 describe('actions offered', () => {
   it('dims what the pet cannot pay and what cools down, with the icons by key', () => {
-    const v = viewOf(reply({ energy: 10 }), { cooldown: { touch: true } })
+    const actions = [...petInfo().actions!, { key: 'dance', name: '跳舞', energy: 0, spirit: 0 }]
+    const v = viewOf(reply({ energy: 10 }, { actions }), { cooldown: { touch: true } })
     expect(v.actionButtons).toEqual([
       { key: 'touch', label: '摸摸', icon: '🤚', dimmed: true },
       { key: 'play', label: '陪玩', icon: '🎾', dimmed: true },

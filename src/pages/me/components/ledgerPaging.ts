@@ -1,7 +1,9 @@
-// The paging both pet ledgers share: page 1 again on every show, the next page when the scroll
-// reaches the bottom, one list request at a time, and the end when the server's last page is in.
-// The page supplies `fetchPage(page)` and may take more from the list (`takeList`).
+// The frame and paging both pet ledgers share: the page below the status bar with one scroll
+// area (the ref `scroll`); page 1 again on every show, the next page when the scroll reaches the
+// bottom, one list request at a time, and the end when the server's last page is in. The page
+// supplies `fetchPage(page)` and may take more from the list (`takeList`).
 import { defineComponent } from 'vue'
+import { showsItsEnd } from '@/platform/scroll'
 
 export default defineComponent({
   data() {
@@ -14,7 +16,14 @@ export default defineComponent({
       /** Bumped by every reset: a reply asked for before it is dropped. */
       listGeneration: 0,
       resetWaiting: false,
+      // the page stands below the status bar; its one scroll area fills the rest
+      statusBarHeight: 0,
+      listHeight: 0,
     }
+  },
+  onLoad() {
+    this.statusBarHeight = this.$common.getStatusBarHeight()
+    this.listHeight = this.$common.getScrollHeight(0)
   },
   methods: {
     fetchPage(_page: number): Promise<any> {
@@ -49,7 +58,13 @@ export default defineComponent({
         this.list = page === 1 ? rows : [...this.list, ...rows]
         this.takeList(list, page === 1)
         this.hasMore = Number(list.last_page) > page
-        if (this.hasMore) this.page = page + 1
+        if (this.hasMore) {
+          this.page = page + 1
+          // a page that does not fill the area leaves nothing to scroll: the next one follows
+          this.$nextTick(() => {
+            if (showsItsEnd((this.$refs.scroll as { $el?: Element } | undefined)?.$el)) this.loadMore()
+          })
+        }
       } catch {
         // the request client has told the viewer; reaching the bottom tries again
       } finally {
