@@ -29,8 +29,11 @@ import wallet from './wallet.mjs'
 import assess from './assess.mjs'
 import houseRules from './house-rules.mjs'
 import tasks from './tasks.mjs'
+import quncards from './quncards.mjs'
+import rooms from './rooms.mjs'
+import diaryNotices from './diary-notices.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, pets, petShop, showcase, warns, wallet, assess, houseRules, tasks]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, pets, petShop, showcase, warns, wallet, assess, houseRules, tasks, quncards, rooms, diaryNotices]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

@@ -2,7 +2,7 @@
 // area of the given height.
 import { defineComponent, h, type ComponentPropsOptions } from 'vue'
 
-function placeholderTab(name: string, kind: string, props: ComponentPropsOptions) {
+export function placeholderTab(name: string, kind: string, props: ComponentPropsOptions) {
   return defineComponent({
     name,
     props,
