@@ -22,14 +22,18 @@ import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import planets from './planets.mjs'
 import pets from './pets.mjs'
+import petShop from './pet-shop.mjs'
 import showcase from './showcase.mjs'
 import warns from './warns.mjs'
 import wallet from './wallet.mjs'
 import assess from './assess.mjs'
+import houseRules from './house-rules.mjs'
+import tasks from './tasks.mjs'
 import quncards from './quncards.mjs'
 import rooms from './rooms.mjs'
+import diaryNotices from './diary-notices.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms, planets, pets, showcase, warns, wallet, assess]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms, planets, pets, petShop, showcase, warns, wallet, assess, houseRules, tasks, diaryNotices]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

@@ -63,12 +63,16 @@ export function registerSharedComponents(app: App): void {
   app.component('cardIndex', lazy(() => import('./card-page/CardPage.vue')))
   // planet discovery, the home page's fourth tab
   app.component('zoneIndex', lazy(() => import('./zone/SpaceDiscovery.vue')))
-  // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
+  // the diary feed, the home page's first tab
+  app.component('daily-note-list', lazy(() => import('./zone/DailyNoteList.vue')))
+  // a planet's four tabs: the diary timeline, the rules and tasks (below), and a stand-in until
+  // the games view is built
+  app.component('daily-logs', lazy(() => import('./zone/DailyLogs.vue')))
   const planetTabs = () => import('./zone/planet-tab-placeholders')
-  app.component('daily-logs', lazy(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
-  app.component('family-rule', lazy(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
-  app.component('task-list', lazy(() => planetTabs().then((m) => m.TaskListPlaceholder)))
   app.component('game-center', lazy(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
+  // a planet's rules and tasks tabs, for its members and for visitors
+  app.component('family-rule', lazy(() => import('./zone/rules/FamilyRules.vue')))
+  app.component('task-list', lazy(() => import('./zone/task/TaskList.vue')))
   // the warning lookup (WarnsPage), placed by the home page as its warnings tab
   app.component('warns-index', lazy(() => import('./warns/WarnsLookup.vue')))
   // the preference-card poster; no page places it yet
