@@ -29,6 +29,13 @@ export function findUserByPhone(state, phone) {
 }
 
 /** A member created with the defaults of a first sign-in. */
+/** A member found by a share code (`code` of the record); the login token never names a member. */
+export function memberByCode(state, code) {
+  if (!code) return undefined
+  for (const u of state.users.values()) if (u.code === code) return u
+  return undefined
+}
+
 export function createMember(state, fields, ctx) {
   const id = state.nextUserId++
   const u = blankMember(id, nowSec(ctx))

@@ -43,7 +43,7 @@ function pendingWhere(state, ctx, test) {
 export const boundPairsOf = (state, userId) => [...state.pairs.values()].filter((p) => p.status === 'bound' && (p.top_user_id === userId || p.bottom_user_id === userId))
 
 /** Two roles can form a pair unless both are top or both are bottom. */
-const rolesFit = (a, b) => !(a && a === b && (a === 'z' || a === 'b'))
+export const rolesFit = (a, b) => !(a && a === b && (a === 'z' || a === 'b'))
 
 /** The invitation as the invited member sees it. */
 export function invitationView(state, pair) {
@@ -164,4 +164,25 @@ export function pairView(state, pair) {
   const bottom = pairMember(state.users.get(pair.bottom_user_id))
   const { add_user_id, target_user_id, status, ...fields } = pair
   return { ...fields, topUser: top, bottomUser: bottom, top_user_info: top, bottom_user_info: bottom }
+}
+
+/**
+ * Binds the signed-in member with the member a share code names, at once (the co-building
+ * link). `chosen` is the member's own role in the pair when they are of both roles. Answers
+ * `{ error }` or `{ pair }`; the new pair's id goes into both members' `morv_user_id`.
+ */
+export function bindByShareCode(state, me, inviter, chosen, ctx) {
+  if (!inviter || Number(inviter.status) !== 1) return { error: '邀请人不存在' }
+  if (inviter.id === me.id) return { error: '不能与自己共建星球' }
+  if (!me.attribute) return { error: '请先完善资料' }
+  if (chosen && chosen !== 'z' && chosen !== 'b') return { error: '身份取值错误' }
+  if (pairIds(me).some((id) => pairIds(inviter).includes(id))) return { error: '你们已经共建了星球' }
+  if (!rolesFit(me.attribute, inviter.attribute)) return { error: '相同属性不可绑定' }
+  if (boundPairsOf(state, me.id).length >= pairLimit(me)) return { error: '你的绑定名额已满' }
+  if (boundPairsOf(state, inviter.id).length >= pairLimit(inviter)) return { error: '对方的绑定名额已满' }
+  const roles = pairRoles(me, inviter, chosen)
+  if (roles.error) return { error: roles.error }
+  const pair = newPair(state, { top_user_id: roles.top, bottom_user_id: roles.bottom, add_user_id: inviter.id, target_user_id: me.id }, ctx)
+  bindPair(state, pair, ctx)
+  return { pair }
 }

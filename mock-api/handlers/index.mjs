@@ -18,10 +18,12 @@ import cps from './cps.mjs'
 import zone from './zone.mjs'
 import card from './card.mjs'
 import warns from './warns.mjs'
+import morvUser from './morvUser.mjs'
+import pet from './pet.mjs'
 import finance from './finance.mjs'
 import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, finance, assess }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet, finance, assess }
 
 const VERBS = ['GET', 'POST']
 

@@ -2,6 +2,7 @@
 // member's public profile by share code, and pair invitations. Part of the user group's table.
 import { fail, int, memberGet, memberPost, ok, str } from '../rules.mjs'
 import { checkSectionSave, preferencesOf } from '../domain/preferences.mjs'
+import { memberByCode } from '../domain/members.mjs'
 import {
   STATUS_REFUSAL,
   bindPair,
@@ -12,13 +13,6 @@ import {
   pairRoles,
   publicMember,
 } from '../domain/pairs.mjs'
-
-/** A member found by a share code; the login token never names a member here. */
-function memberByCode(state, code) {
-  if (!code) return undefined
-  for (const u of state.users.values()) if (u.code === code) return u
-  return undefined
-}
 
 export default {
   '/home/me/getUserAttribute': memberGet((req, state, ctx) => ok({ attribute: preferencesOf(state, ctx.user.id) })),

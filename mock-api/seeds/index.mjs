@@ -21,10 +21,13 @@ import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import warns from './warns.mjs'
+import planets from './planets.mjs'
 import wallet from './wallet.mjs'
 import assess from './assess.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, wallet, assess]
+import showcase from './showcase.mjs'
+
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, wallet, assess, showcase]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

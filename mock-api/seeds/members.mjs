@@ -16,6 +16,10 @@ const MEMBERS = [
   [1006, '许知意', 2, 'h', 27, 0, '江苏省', '南京市', '鼓楼区', 0, 0, '15800001006', '#ab47bc'],
   [1007, '江屿', 1, 'b', 25, 2, '湖北省', '武汉市', '洪山区', 150, 990, '18600001007', '#29b6f6'],
   [1008, '周予安', 1, 'z', 33, 5, '陕西省', '西安市', '雁塔区', 40, 0, '18800001008', '#78909c'],
+  // members of the seeded planets (seeds/pairs.mjs)
+  [1009, '温以宁', 2, 'h', 28, 3, '福建省', '厦门市', '思明区', 680, 2300, '13600001009', '#ef6c00'],
+  [1010, '程砚', 1, 'z', 32, 7, '重庆市', '重庆市', '渝中区', 210, 0, '13600001010', '#5c6bc0'],
+  [1011, '叶知秋', 2, 'b', 22, 1, '湖南省', '长沙市', '岳麓区', 95, 0, '13600001011', '#00897b'],
 ]
 
 /** Fields every member record carries; a new sign-in starts from these. */
@@ -185,6 +189,7 @@ export default {
       idcard: '310104199201011234',
     })
     Object.assign(at(1003), { direct_user_id: 1001 })
+    Object.assign(at(1009), { signature: '把日子过成喜欢的样子', is_vip: 1, vip_expires_time: nowSec + 60 * DAY })
     Object.assign(at(1004), { is_vip: 0, vip_expires_time: nowSec - 5 * DAY }) // membership ran out
     Object.assign(at(1006), { is_pass_question: 0 }) // signed up, quiz still ahead
     Object.assign(at(1008), { is_pass_question: 0, status: 2 }) // failed the quiz and is blocked
@@ -194,6 +199,6 @@ export default {
       if (u.direct_user_id) u.direct_user = inviter(u.direct_user_id)
     }
 
-    return { users, nextUserId: 1009, tokens, olderAccounts: olderAccounts(inviter) }
+    return { users, nextUserId: 1012, tokens, olderAccounts: olderAccounts(inviter) }
   },
 }

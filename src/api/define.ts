@@ -9,6 +9,8 @@ export interface EndpointOptions {
   noParams?: true
   /** A multipart upload of one local file under this form field name. */
   upload?: string
+  /** The request outlives the page that sent it: a report sent as the page closes still arrives. */
+  keepalive?: true
 }
 
 export type EndpointRow = readonly [Verb, string] | readonly [Verb, string, EndpointOptions]
@@ -33,7 +35,8 @@ function makeMethod([verb, path, opts]: EndpointRow): ApiMethod | UploadMethod {
   if (opts?.noParams) {
     return () => (verb === 'GET' ? request.get(path, {}) : request.post(path, {}))
   }
-  return (params?: Record<string, any>) => (verb === 'GET' ? request.get(path, params) : request.post(path, params))
+  const send = opts?.keepalive ? { keepalive: true } : {}
+  return (params?: Record<string, any>) => (verb === 'GET' ? request.get(path, params, send) : request.post(path, params, send))
 }
 
 export function defineGroup<const T extends EndpointTable>(table: T): ApiGroup<T> {

@@ -17,7 +17,8 @@ export const zoneEndpoints = {
   handleMorvUserPraise: ['POST', '/home/zone.index/handleMorvUserPraise'],
   getMorvUserWishes: ['GET', '/home/zone.wishes/getList'],
   createMorvUserWishes: ['POST', '/home/zone.wishes/createWishes'],
-  viewMorvUser: ['POST', '/home/zone.index/viewMorvUser'],
+  // a visit is also reported as the page closes
+  viewMorvUser: ['POST', '/home/zone.index/viewMorvUser', { keepalive: true }],
   getMorvUserList: ['GET', '/home/zone.index/getMorvUserList'],
   getRecommendMorvUser: ['GET', '/home/zone.index/getRecommendMorvUser'],
   getMorvUserRank: ['GET', '/home/zone.index/getMorvUserRank'],

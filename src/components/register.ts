@@ -39,6 +39,9 @@ export function registerSharedComponents(app: App): void {
     'poster-gener',
     defineAsyncComponent(() => import('./poster/poster-gener.vue')),
   )
+  // the planet posters
+  app.component('morv-user-gener', defineAsyncComponent(() => import('./poster/morv-user-gener.vue')))
+  app.component('invite-zone-gener', defineAsyncComponent(() => import('./poster/invite-zone-gener.vue')))
   // shared widgets
   app.component('utils-notification', defineAsyncComponent(() => import('./utils/NoticeBar.vue')))
   app.component('utils-city-picker', defineAsyncComponent(() => import('./utils/CityPicker.vue')))
@@ -64,6 +67,14 @@ export function registerSharedComponents(app: App): void {
     'assess-page',
     defineAsyncComponent(() => import('./assess/AssessPage.vue')),
   )
+  // planet discovery, the home page's fourth tab
+  app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
+  // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
+  const planetTabs = () => import('./zone/planet-tab-placeholders')
+  app.component('daily-logs', defineAsyncComponent(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
+  app.component('family-rule', defineAsyncComponent(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
+  app.component('task-list', defineAsyncComponent(() => planetTabs().then((m) => m.TaskListPlaceholder)))
+  app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
 }
 
 export default registerSharedComponents

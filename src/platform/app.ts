@@ -7,7 +7,7 @@
 //   afterwards onHide / onShow follow document.visibilityState (the top page gets its own
 //   onHide / onShow with them), and onUnload comes when the document goes away.
 import { createApp, h, type App, type Component, type ComponentPublicInstance } from 'vue'
-import { callHook, isAppShown, pageHooksPlugin, pageLifecycle, setAppShown } from './lifecycle'
+import { callHook, documentClosing, isAppShown, pageHooksPlugin, pageLifecycle, setAppShown } from './lifecycle'
 import {
   attachAddressBar,
   detachAddressBar,
@@ -77,7 +77,9 @@ export function startKitApp(app: App, el: string | Element, options: StartOption
     }
   }
   const onPageHide = (ev: PageTransitionEvent) => {
-    if (!ev.persisted) callHook(vm, 'onUnload')
+    if (ev.persisted) return
+    documentClosing()
+    callHook(vm, 'onUnload')
   }
   document.addEventListener('visibilitychange', onVisibility)
   window.addEventListener('pagehide', onPageHide)

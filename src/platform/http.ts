@@ -18,6 +18,8 @@ export interface RequestOptions {
   timeout?: number
   /** Lets the caller abort the request. */
   signal?: AbortSignal
+  /** The request goes on after the page that sent it is closed (its reply may never be read). */
+  keepalive?: boolean
 }
 
 export interface HttpResponse<T = any> {
@@ -135,7 +137,7 @@ const fetchAdapter: HttpAdapter = {
       body = JSON.stringify(opts.data ?? {})
     }
     return withTimeout('request', opts.timeout ?? NETWORK_TIMEOUT, opts.signal, async (signal) => {
-      const res = await fetch(url, { method, headers: header, body, signal })
+      const res = await fetch(url, { method, headers: header, body, signal, ...(opts.keepalive ? { keepalive: true } : {}) })
       return { statusCode: res.status, data: await readBody(res), header: headersToRecord(res.headers) }
     })
   },

@@ -197,6 +197,33 @@ export function offAppHide(fn: AppVisibilityListener): void {
   appHideListeners.delete(fn)
 }
 
+// ---- the document closing ---------------------------------------------------------------
+
+const closeListeners = new Set<() => void>()
+
+/**
+ * Runs `fn` when the document itself goes away (the browser or web view closes the page, or
+ * leaves it for another address), when no page hook of the stack runs any more. Answers the
+ * function that removes it again.
+ */
+export function onDocumentClose(fn: () => void): () => void {
+  closeListeners.add(fn)
+  return () => {
+    closeListeners.delete(fn)
+  }
+}
+
+/** The document goes away: the close listeners run, each once. */
+export function documentClosing(): void {
+  for (const fn of [...closeListeners]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[kit] document close listener failed:', e)
+    }
+  }
+}
+
 // ---- page contexts ----------------------------------------------------------------------
 
 const contexts = new Map<number, PageContext>()

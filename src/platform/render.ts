@@ -105,8 +105,13 @@ export function loadRenderer(): Promise<void> {
 /**
  * Waits until every picture inside the roots has loaded or failed, at most `timeout` ms.
  * Answers how many pictures were still outstanding when the wait ended (0: all settled).
+ * With `fallbackSrc`, a picture that fails shows that picture in its place before it counts.
  */
-export function waitForImages(roots: ParentNode | ParentNode[] | null | undefined, timeout = 8000): Promise<number> {
+export function waitForImages(
+  roots: ParentNode | ParentNode[] | null | undefined,
+  timeout = 8000,
+  fallbackSrc?: string,
+): Promise<number> {
   if (typeof document === 'undefined' || !roots) return Promise.resolve(0)
   const list = (Array.isArray(roots) ? roots : [roots]).flatMap((r) => Array.from(r.querySelectorAll('img')))
   const pending = list.filter((img) => !img.complete)
@@ -123,9 +128,13 @@ export function waitForImages(roots: ParentNode | ParentNode[] | null | undefine
       left -= 1
       if (left <= 0) done()
     }
+    const failed = (img: HTMLImageElement) => {
+      if (fallbackSrc && img.getAttribute('src') !== fallbackSrc) img.setAttribute('src', fallbackSrc)
+      settle()
+    }
     for (const img of pending) {
       img.addEventListener('load', settle, { once: true })
-      img.addEventListener('error', settle, { once: true })
+      img.addEventListener('error', () => failed(img), { once: true })
     }
     timer = setTimeout(done, timeout)
   })

@@ -65,6 +65,13 @@ export interface RequestOptions {
   method?: HttpMethod
   data?: Record<string, any>
   header?: Record<string, string>
+  /** The request outlives the page that sent it (a report sent as the page closes). */
+  keepalive?: boolean
+}
+
+/** How one call of an endpoint travels. */
+export interface SendOptions {
+  keepalive?: boolean
 }
 
 export const LOGIN_REDIRECT_EVENT = 'needLoginRedirect'
@@ -132,12 +139,12 @@ export class Request {
     this.store = store
   }
 
-  get(path: string, params: Record<string, any> = {}): Promise<ApiEnvelope> {
-    return this.request({ url: path, method: 'GET', data: params })
+  get(path: string, params: Record<string, any> = {}, send: SendOptions = {}): Promise<ApiEnvelope> {
+    return this.request({ url: path, method: 'GET', data: params, ...send })
   }
 
-  post(path: string, data: Record<string, any> = {}): Promise<ApiEnvelope> {
-    return this.request({ url: path, method: 'POST', data, header: { 'Content-Type': 'application/json' } })
+  post(path: string, data: Record<string, any> = {}, send: SendOptions = {}): Promise<ApiEnvelope> {
+    return this.request({ url: path, method: 'POST', data, header: { 'Content-Type': 'application/json' }, ...send })
   }
 
   put(path: string, data: Record<string, any> = {}): Promise<ApiEnvelope> {
@@ -158,6 +165,7 @@ export class Request {
         data: options.data ?? {},
         header,
         timeout: NETWORK_TIMEOUT,
+        ...(options.keepalive ? { keepalive: true } : {}),
       }).then(
         (res) => this.handleResponse(res, resolve, reject),
         (err) => this.handleError(err, reject),

@@ -38,7 +38,12 @@ const blankIfMissing = (v: unknown) => (v === undefined || v === null ? '' : v)
  * server issued (`code` of the user record), never by the login token.
  */
 export function preferenceShareLink(user: { id?: unknown; code?: unknown } | null | undefined): string {
-  return webLink(PROFILE_SHARE_PATH, { fid: blankIfMissing(user?.id), code: blankIfMissing(user?.code) })
+  return memberLink(PROFILE_SHARE_PATH, user)
+}
+
+/** A page of the web edition that names the sharing member by id and share code. */
+function memberLink(path: string, user: { id?: unknown; code?: unknown } | null | undefined): string {
+  return webLink(path, { fid: blankIfMissing(user?.id), code: blankIfMissing(user?.code) })
 }
 
 /** The four lines of the preference share text. */
@@ -65,3 +70,27 @@ export async function copyShareText(text: string): Promise<boolean> {
   }
   return copied
 }
+
+export const PLANET_VISIT_PATH = '/pages/share/zone'
+export const PLANET_INVITE_PATH = '/pages/share/zone-invite'
+
+/** The visit link of a planet: the sharing member's id and the pair code. */
+export function planetVisitLink(user: { id?: unknown } | null | undefined, pairCode: unknown): string {
+  return webLink(PLANET_VISIT_PATH, { fid: blankIfMissing(user?.id), code: blankIfMissing(pairCode) })
+}
+
+/**
+ * The co-building invitation link. It names the inviting member by their share code (`code` of
+ * the user record), never by the login token.
+ */
+export function planetInviteLink(user: { id?: unknown; code?: unknown } | null | undefined): string {
+  return memberLink(PLANET_INVITE_PATH, user)
+}
+
+/** The three lines of a planet's visit invitation. */
+export const planetVisitText = (user: { id?: unknown } | null | undefined, pair: { code?: unknown; name?: unknown } | null | undefined): string =>
+  ['您的好友邀请您参观星球：' + (pair?.name ? String(pair.name) : '未知名'), planetVisitLink(user, pair?.code), '点击lian接即可查看哦~'].join('\n')
+
+/** The three lines of a co-building invitation. */
+export const planetInviteText = (user: { id?: unknown; code?: unknown } | null | undefined): string =>
+  ['您的好友邀请您共建星球，一切为了变得更幸福更美好', planetInviteLink(user), '点击lian接即可查看哦~'].join('\n')

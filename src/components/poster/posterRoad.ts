@@ -54,6 +54,8 @@ export interface PosterRoadOptions {
   /** Whether opening the preview draws the poster again 100 ms later. */
   renderOnOpen?: boolean
   texts?: Partial<PosterRoadTexts>
+  /** Checked first by every drawing: a text to fail with, or null to go on. */
+  precondition?: (poster: any) => string | null
 }
 
 /** The date text of a poster: 2024-05-01 09:05, local time. */
@@ -124,6 +126,8 @@ export function posterRoad(options: PosterRoadOptions) {
         currentDate: posterDate(),
         /** The preview popup is open. */
         showPreview: false,
+        /** A save to the album is running. */
+        isSaving: false,
       }
     },
     beforeUnmount() {
@@ -146,6 +150,8 @@ export function posterRoad(options: PosterRoadOptions) {
 
       /** Draws the hidden layout; answers the poster (file path or data URL) and keeps it. */
       async generatePoster(): Promise<string> {
+        const refused = options.precondition?.(this)
+        if (refused) throw new Error(refused)
         try {
           await loadRenderer()
         } catch (e) {
@@ -182,6 +188,8 @@ export function posterRoad(options: PosterRoadOptions) {
           toast.showInfo('图片生成中请稍后~')
           return
         }
+        if (this.isSaving) return
+        this.isSaving = true
         try {
           await saveToAlbum(this.posterImage, {
             filename: `${options.albumPrefix}${Date.now()}.png`,
@@ -193,6 +201,8 @@ export function posterRoad(options: PosterRoadOptions) {
         } catch (e) {
           // the saver has told the member already
           this.$emit('save-error', e)
+        } finally {
+          this.isSaving = false
         }
       },
 
@@ -232,6 +242,7 @@ export function posterRoad(options: PosterRoadOptions) {
 
       clear(): void {
         this.posterImage = ''
+        this.isSaving = false
       },
     },
   })
