@@ -19,6 +19,7 @@ import {
   wishesOf,
 } from '../domain/planets.mjs'
 import notes from './morvUser-notes.mjs'
+import games from './morvUser-games.mjs'
 
 const NOT_FOUND = '星球不存在'
 const NEEDS_VIP = '需要VIP'
@@ -41,6 +42,7 @@ function planetRoute(method, fn, { vip = false } = {}) {
 
 export default {
   ...notes,
+  ...games,
 
   '/home/me/getMorvUserInfoList': memberGet((req, state, ctx) =>
     ok({ data: boundPairsOf(state, ctx.user.id).sort((a, b) => a.id - b.id).map((p) => planetView(state, p, ctx.user, ctx)) }),

@@ -26,8 +26,9 @@ import wallet from './wallet.mjs'
 import assess from './assess.mjs'
 
 import showcase from './showcase.mjs'
+import games from './games.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, wallet, assess, showcase]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, games, wallet, assess, showcase]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
