@@ -52,7 +52,7 @@ describe('the hat-trick grid', () => {
   afterEach(() => {
     vi.useRealTimers()
     setUiAdapter(null)
-    setStorageAdapter(null)
+    setStorageAdapter(memoryStorage())
   })
 
   it('deals nine closed hats and stores them before any turn', () => {

@@ -71,7 +71,7 @@ describe('the lucky wheel', () => {
     setGameRandom(null)
     setAudioAdapter(null)
     setUiAdapter(null)
-    setStorageAdapter(null)
+    setStorageAdapter(memoryStorage())
     document.body.innerHTML = ''
   })
 

@@ -268,7 +268,7 @@ describe('the wheel form', () => {
 
   it('sends one request for two quick taps on "保存配置"', async () => {
     const s = services()
-    let answer!: (v: unknown) => void
+    let answer!: (v: { code: number }) => void
     s.api.morvUser.saveMorvUserGamesConfig.mockImplementationOnce(() => new Promise((r) => (answer = r)))
     const w = await mountForm(WheelForm, s, saved())
     const save = w.findAll('.wheel-form__button')[1]
