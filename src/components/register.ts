@@ -72,7 +72,8 @@ export function registerSharedComponents(app: App): void {
   app.component('daily-logs', defineAsyncComponent(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
   app.component('family-rule', defineAsyncComponent(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
   app.component('task-list', defineAsyncComponent(() => planetTabs().then((m) => m.TaskListPlaceholder)))
-  app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
+  // the games tab of both planet pages
+  app.component('game-center', defineAsyncComponent(() => import('./zone/game/GameCenter.vue')))
 }
 
 export default registerSharedComponents

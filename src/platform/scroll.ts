@@ -46,3 +46,10 @@ function topPageHost(): HTMLElement | null {
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): Promise<void> {
   return scrollElementTo(topPageHost(), opts.scrollTop, opts.duration ?? 300)
 }
+
+/** Scrolls the areas around an element as little as needed to bring it into view. */
+export function revealElement(el: Element | null | undefined, smooth = true): void {
+  const box = el as HTMLElement | null
+  if (typeof box?.scrollIntoView !== 'function') return
+  box.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: smooth ? 'smooth' : 'auto' })
+}
