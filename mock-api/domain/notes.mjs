@@ -318,11 +318,9 @@ function commonFields(body) {
   return { fields: { content, timer, images: pics.images } }
 }
 
-/** A rule of the pair's house rules by id, when the stand-in keeps house rules. */
+/** A rule of the pair's house rules by id, or undefined. */
 function pairRule(state, pair, id) {
-  const rules = state.rules
-  if (!(rules instanceof Map)) return { id }
-  const rule = rules.get(id)
+  const rule = state.houseRules?.get(id)
   return rule && Number(rule.morv_user_id) === pair.id ? rule : undefined
 }
 

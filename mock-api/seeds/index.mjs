@@ -24,11 +24,12 @@ import warns from './warns.mjs'
 import planets from './planets.mjs'
 import wallet from './wallet.mjs'
 import assess from './assess.mjs'
-
 import showcase from './showcase.mjs'
+import houseRules from './house-rules.mjs'
+import tasks from './tasks.mjs'
 import games from './games.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, games, wallet, assess, showcase]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, warns, planets, games, wallet, assess, showcase, houseRules, tasks]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

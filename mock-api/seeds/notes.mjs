@@ -103,7 +103,7 @@ function seed(state, { nowSec }) {
     rule_task: '手心',
     nums: 10,
     rule_unit: 2,
-    morv_user_rule_id: 1,
+    morv_user_rule_id: 801,
     age: 1 * DAY,
     timerAge: 1 * DAY + 2 * HOUR,
   })

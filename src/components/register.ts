@@ -69,12 +69,14 @@ export function registerSharedComponents(app: App): void {
   )
   // planet discovery, the home page's fourth tab
   app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
-  // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
-  const planetTabs = () => import('./zone/planet-tab-placeholders')
-  app.component('daily-logs', defineAsyncComponent(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
-  app.component('family-rule', defineAsyncComponent(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
-  app.component('task-list', defineAsyncComponent(() => planetTabs().then((m) => m.TaskListPlaceholder)))
-  app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
+  // the diary feed, the home page's first tab
+  app.component('daily-note-list', defineAsyncComponent(() => import('./zone/DailyNoteList.vue')))
+  // a planet's four tabs, for its members and for visitors: the diary timeline, the rules, the
+  // tasks and the games
+  app.component('daily-logs', defineAsyncComponent(() => import('./zone/DailyLogs.vue')))
+  app.component('family-rule', defineAsyncComponent(() => import('./zone/rules/FamilyRules.vue')))
+  app.component('task-list', defineAsyncComponent(() => import('./zone/task/TaskList.vue')))
+  app.component('game-center', defineAsyncComponent(() => import('./zone/game/GameCenter.vue')))
 }
 
 export default registerSharedComponents

@@ -321,19 +321,31 @@ export function ownsProgress(value: unknown, owner: ProgressOwner): boolean {
   return sameText(v.morvUserCode, owner.morvUserCode) && sameText(v.userId, owner.userId)
 }
 
-/**
- * The stored progress of a game for this member and pair, or null: nothing stored, a value of
- * another pair or member, or storage that cannot be read.
- */
-export function readProgress<T extends object = Record<string, unknown>>(gameId: GameId | null | undefined, owner: ProgressOwner): (T & OwnedProgress) | null {
+export interface StoredProgress<T> {
+  /** This member's value on this planet, or null. */
+  value: (T & OwnedProgress) | null
+  /** The storage could not be read. */
+  failed: boolean
+}
+
+/** Reads the progress of a game; a value of another pair or member reads as none. */
+export function readStoredProgress<T extends object = Record<string, unknown>>(gameId: GameId | null | undefined, owner: ProgressOwner): StoredProgress<T> {
   let value: unknown
   try {
     value = getStorageSync(progressKey(gameId))
   } catch (e) {
     console.warn('读取游戏进度失败', e)
-    return null
+    return { value: null, failed: true }
   }
-  return ownsProgress(value, owner) ? (value as T & OwnedProgress) : null
+  return { value: ownsProgress(value, owner) ? (value as T & OwnedProgress) : null, failed: false }
+}
+
+/**
+ * The stored progress of a game for this member and pair, or null: nothing stored, a value of
+ * another pair or member, or storage that cannot be read.
+ */
+export function readProgress<T extends object = Record<string, unknown>>(gameId: GameId | null | undefined, owner: ProgressOwner): (T & OwnedProgress) | null {
+  return readStoredProgress<T>(gameId, owner).value
 }
 
 /** Writes a game's progress, stamped with its owner. */

@@ -143,8 +143,8 @@ describe('writing notes', () => {
     expect(a.code).toBe(0)
     expect(a.data).toMatchObject({ type: 1, content: '一起散步', rule_title: '', nums: 0, user: { id: 1004 } })
     expect(a.data.timer).toBe(new Date(2025, 4, 30, 20, 15).getTime() / 1000)
-    const b = LU.post('/home/morvUser.note/handleNote', punishment({ morv_user_rule_id: 3 }))
-    expect(b.data).toMatchObject({ type: 2, is_repay: 0, repay_nums: 0, nums: 10, rule_unit: 2, morv_user_rule_id: 3 })
+    const b = LU.post('/home/morvUser.note/handleNote', punishment({ morv_user_rule_id: 803 }))
+    expect(b.data).toMatchObject({ type: 2, is_repay: 0, repay_nums: 0, nums: 10, rule_unit: 2, morv_user_rule_id: 803 })
   })
 
   it.each([
@@ -164,6 +164,8 @@ describe('writing notes', () => {
     [{ nums: 0 }, '请输入有效的次数'],
     [{ nums: 1000 }, '请输入有效的次数'],
     [{ rule_unit: '' }, '单位错误'],
+    // a rule of 栖川's house rules
+    [{ morv_user_rule_id: 813 }, '家规不存在'],
   ])('refuses a punishment with %j', (change, msg) => {
     expect(LU.post('/home/morvUser.note/handleNote', punishment(change))).toMatchObject({ code: 1, msg })
   })
@@ -173,7 +175,7 @@ describe('writing notes', () => {
     expect(edit.code).toBe(0)
     expect(state.notes.get(309)).toMatchObject({ images: [], rule_title: '晚归' })
     LU.post('/home/morvUser.note/handleNote', punishment({ id: 304, content: '改一下' }))
-    expect(state.notes.get(304)).toMatchObject({ content: '改一下', morv_user_rule_id: 1 })
+    expect(state.notes.get(304)).toMatchObject({ content: '改一下', morv_user_rule_id: 801 })
     // switched to a daily note, the punishment fields go
     LU.post('/home/morvUser.note/handleNote', daily({ id: 304 }))
     expect(state.notes.get(304)).toMatchObject({ type: 1, rule_title: '', nums: 0, morv_user_rule_id: null })
