@@ -58,7 +58,6 @@ export default {
     if (!pair) return fail(NOT_FOUND)
     const viewTime = int(req.body?.view_time, 0)
     const now = nowSec(ctx)
-    state.planetViews ??= []
     state.planetViews.push({
       id: nextId(state, 'planetViews'),
       morv_user_id: pair.id,

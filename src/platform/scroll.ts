@@ -66,3 +66,17 @@ export function revealElement(el: Element | null | undefined, smooth = true): vo
   if (typeof box?.scrollIntoView !== 'function') return
   box.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: smooth ? 'smooth' : 'auto' })
 }
+
+/**
+ * Scrolls a scroll area so that the element of the given id inside it sits at the area's top.
+ * Answers whether there was such an element.
+ */
+export function scrollChildIntoView(container: Element | null | undefined, id: string): boolean {
+  const box = container as HTMLElement | null | undefined
+  if (!box || typeof box.querySelector !== 'function' || !id) return false
+  const child = box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
+  if (!child) return false
+  const offset = child.getBoundingClientRect().top - box.getBoundingClientRect().top
+  box.scrollTop += offset
+  return true
+}
