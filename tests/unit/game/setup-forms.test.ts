@@ -79,7 +79,7 @@ describe('the flight-chess form', () => {
   it('caps a typed count and warns with the cap; an emptied field counts 0', async () => {
     const s = services()
     const w = await mountForm(FlightForm, s)
-    const field = w.findAll('.flight-form__num')[0]
+    const field = w.findAll('.count-stepper__num')[0]
     await field.setValue('100')
     expect((w.vm as any).rewardCount).toBe(42)
     expect((field.element as HTMLInputElement).value).toBe('42')
