@@ -273,7 +273,7 @@ describe('the wheel form', () => {
     const w = await mountForm(WheelForm, s, saved())
     const save = w.findAll('.wheel-form__button')[1]
     await save.trigger('click')
-    expect(save.find('.gcf-spinner').exists()).toBe(true)
+    expect(save.find('.loading-mark').exists()).toBe(true)
     await save.trigger('click')
     answer({ code: 0 })
     await flushPromises()
