@@ -118,3 +118,8 @@ export function referralCounts(state, user) {
   const gold = state.goldLog.filter((r) => r.user_id === user.id && r.type === 'invite').reduce((n, r) => n + r.amount, 0)
   return { friend_num: direct_friend_num + indirect_friend_num, direct_friend_num, indirect_friend_num, gold }
 }
+
+/** The member holds a membership that has not run out (VIP prices and rewards apply). */
+export function isVip(user, ctx) {
+  return Boolean(user) && Number(user.vip_expires_time) > nowSec(ctx)
+}

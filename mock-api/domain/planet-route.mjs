@@ -14,7 +14,7 @@ export function planetRoute(method, fn, { vip = false } = {}) {
     const fields = method === 'GET' ? req.query : req.body
     const pair = ownPlanet(state, fields?.morv_user_code, ctx.user)
     if (!pair) return fail(PLANET_NOT_FOUND)
-    if (vip && !pairHasVip(state, pair)) return fail(NEEDS_VIP)
+    if (vip && !pairHasVip(state, pair, ctx)) return fail(NEEDS_VIP)
     return fn(req, state, ctx, pair, fields || {})
   }
   return method === 'GET' ? memberGet(wrap) : memberPost(wrap)

@@ -3,6 +3,7 @@
 // co-building log and the pet's care entries. A private planet is seen by its two members only.
 import { nextId, nowSec, str } from '../rules.mjs'
 import { pairView } from './pairs.mjs'
+import { isVip } from './members.mjs'
 
 export const WISH_MAX = 200
 export const PLANET_NAME_MAX = 6
@@ -36,8 +37,8 @@ export function ownPlanet(state, code, user) {
 }
 
 /** Whether one of the two members holds a membership: the planet's writes need it. */
-export function pairHasVip(state, pair) {
-  return [pair.top_user_id, pair.bottom_user_id].some((id) => Number(state.users.get(id)?.is_vip) === 1)
+export function pairHasVip(state, pair, ctx) {
+  return [pair.top_user_id, pair.bottom_user_id].some((id) => isVip(state.users.get(id), ctx))
 }
 
 /** The local calendar day of a time in ms ("2024-05-01"). */
@@ -73,7 +74,7 @@ export function setPlanetLike(state, pair, user, handle, ctx) {
     if (like) return '今天已经点过赞了'
     state.planetLikes.push({ id: nextId(state, 'planetLikes'), morv_user_id: pair.id, user_id: user.id, day: dayKey(ctx.now()), create_time: nowSec(ctx) })
     pair.praise_nums = (Number(pair.praise_nums) || 0) + 1
-    gainLovingly(state, pair, user, 'get_praise', '星球收到一个赞', ctx)
+    gainLovingly(state, pair, user, 'get_praise', '为星球点赞', ctx)
     return null
   }
   if (handle === 0) {

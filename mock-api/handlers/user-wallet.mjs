@@ -1,12 +1,11 @@
 // User-group endpoints of the wallet (src/api/user.ts): star-dust totals and ledger, the earning
 // figures and daily sign-in, the referral friends and the identity given at the first
 // withdrawal. Part of the user group's table.
-import { creditGold, fail, goldLogOf, listReply, memberGet, memberPost, nowSec, ok, str } from '../rules.mjs'
-import { memberView } from '../domain/members.mjs'
+import { creditGold, fail, goldLogOf, listReply, memberGet, memberPost, ok, str } from '../rules.mjs'
+import { isVip, memberView } from '../domain/members.mjs'
 import { dayOf, maskIdcard, monthOf } from '../domain/wallet.mjs'
 import { refreshTeamCounts, teamOf } from '../domain/referral.mjs'
 
-const isVipNow = (user, ctx) => Number(user.vip_expires_time) > nowSec(ctx)
 const dayStartSec = (ctx) => {
   const d = new Date(ctx.now())
   return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000)
@@ -33,7 +32,7 @@ export default {
   '/home/me/pageGold': memberGet((req, state, ctx) => {
     const user = ctx.user
     const reward = state.config.gold?.reward ?? {}
-    const vip = isVipNow(user, ctx)
+    const vip = isVip(user, ctx)
     const since = dayStartSec(ctx)
     const today = goldLogOf(state, user.id).filter((r) => r.create_time >= since)
     return ok({
@@ -52,7 +51,7 @@ export default {
     const day = dayOf(ctx)
     if (state.checkins.get(user.id) === day) return fail('今日已签到')
     const reward = state.config.gold?.reward ?? {}
-    const amount = Number(isVipNow(user, ctx) ? reward.vip_checkin : reward.checkin) || 0
+    const amount = Number(isVip(user, ctx) ? reward.vip_checkin : reward.checkin) || 0
     state.checkins.set(user.id, day)
     creditGold(state, user, amount, { type: 'checkin', remark: '每日签到' }, ctx)
     return ok({ gold: user.gold, star_coin: user.star_coin }, '签到成功')
@@ -79,7 +78,7 @@ export default {
         avatar: u.avatar,
         nickname: u.nickname,
         sex: u.sex,
-        is_vip: isVipNow(u, ctx) ? 1 : 0,
+        is_vip: isVip(u, ctx) ? 1 : 0,
         hasCommission: earners.has(u.id),
         is_pass_question: u.is_pass_question,
         status: u.status,

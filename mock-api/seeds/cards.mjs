@@ -1,9 +1,9 @@
 // Person cards ("星民名片"): every seeded member's own card, and cards some members published
-// about other people, with praises and paid contact views.
+// about other people, in every review state, with praises and paid contact views.
+import { REFUSAL_TEXT, STATUS_TEXT, createdAtText } from '../domain/cards.mjs'
+
 const HOUR = 3600
 const DAY = 86400
-
-const STATUS_TEXT = { 0: '审核中', 1: '已通过', 2: '已下架', 3: '未通过' }
 
 // publisher, belong_user, nickname, sex, attribute, age, morv_age, region, introduce, expectation, wechat, qq, praises, age in days
 const CARDS = [
@@ -24,11 +24,20 @@ const CARDS = [
   [1002, 1, '星野', '男', 'b', 21, 1, '陕西省 西安市', '大学生，需要学习计划管教。', '严格但讲道理。', 'xingye_xa', '', 0, 14],
   [1002, 1, '初夏', '女', 'b', 25, 2, '重庆市 重庆市', '护士，作息不固定，希望被督促好好吃饭。', '体贴、有耐心。', 'chuxia_cq', '', 2, 15],
   [1004, 1, '知秋', '女', 'b', 27, 3, '北京市 北京市', '朋友托发，性格独立。', '尊重彼此的生活节奏。', 'zhiqiu_bj', '', 0, 20],
+  // from here on each row also names its review state
+  [1007, 0, '江屿', '男', 'b', 25, 2, '湖北省 武汉市', '健身教练，作息规律，希望有人监督饮食。', '温柔坚定，说到做到。', 'jiangyu_wh', '30127755', 1, 2, 1],
+  [1004, 1, '若溪', '女', 'b', 24, 2, '浙江省 温州市', '朋友代发：爱看书，慢热，喜欢被认真对待。', '有耐心、能长期线上陪伴。', 'ruoxi_wz', '', 2, 3, 1],
+  [1004, 1, '小满', '女', 'b', 26, 3, '浙江省 绍兴市', '朋友代发：护理专业，作息早睡早起。', '成熟、守约、尊重边界。', '', '51022839', 0, 5, 1],
+  [1007, 1, '沐言', '女', 'z', 30, 6, '浙江省 杭州市', '朋友托我发的：温和而有原则的姐姐，重视沟通。', '乖巧、愿意成长、能坚持打卡。', 'muyan_hz', '', 3, 6, 1],
+  [1007, 1, '程远', '男', 'z', 34, 8, '浙江省 宁波市', '朋友代发：工作稳定，规则清楚，重视安全与事后关怀。', '真诚、守时。', 'chengyuan_nb', '', 1, 9, 1],
+  [1003, 1, '半夏', '女', 'h', 23, 1, '广东省 广州市', '朋友代发：大学生，性格活泼。', '愿意慢慢了解。', 'banxia_gz', '', 0, 4, 2],
+  [1001, 1, '阿哲', '男', 'b', 22, 1, '浙江省 杭州市', '朋友托发：可以接受线下收费指导。', '希望尽快见面。', 'azhe_hz', '', 0, 1, 3],
+  [1005, 0, '清欢', '女', 'b', 23, 1, '四川省 成都市', '刚入圈的新人，想找一位耐心的引导者。', '温柔、讲道理。', 'qinghuan_cd', '', 0, 0, 0],
 ]
 
 function seed(state, { nowSec }) {
   const cards = new Map()
-  CARDS.forEach(([userId, belong, nickname, sex, attribute, age, morvAge, region, introduce, expectation, wechat, qq, praises, days], i) => {
+  CARDS.forEach(([userId, belong, nickname, sex, attribute, age, morvAge, region, introduce, expectation, wechat, qq, praises, days, status = 1], i) => {
     const id = 301 + i
     const create = nowSec - days * DAY - i * HOUR
     cards.set(id, {
@@ -48,24 +57,23 @@ function seed(state, { nowSec }) {
       phone: '',
       qrcode: '',
       praise_count: praises,
-      status: 1,
-      status_text: STATUS_TEXT[1],
-      examine_text: '',
+      status,
+      status_text: STATUS_TEXT[status],
+      examine_text: status === 3 ? REFUSAL_TEXT : '',
       refresh_time: create + 2 * HOUR,
       top_time: i === 1 ? nowSec + 2 * DAY : 0,
       create_time: create,
-      // Beijing time, as the server writes its date texts
-      created_at: new Date((create + 8 * HOUR) * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      created_at: createdAtText(create),
     })
   })
-  // the newest card of the list waits for review and is not listed yet
-  cards.get(301 + CARDS.length - 1).status = 0
-  cards.get(301 + CARDS.length - 1).status_text = STATUS_TEXT[0]
+  // 知秋 waits for review and is not listed yet; 青禾 was never refreshed
+  Object.assign(cards.get(317), { status: 0, status_text: STATUS_TEXT[0] })
+  delete cards.get(307).refresh_time
 
   /** { card_id, user_id, id } */
   const cardPraises = [
-    { id: 1, card_id: 302, user_id: 1001 },
-    { id: 2, card_id: 305, user_id: 1003 },
+    { id: 1, card_id: 302, user_id: 1001, create_time: nowSec - 2 * DAY },
+    { id: 2, card_id: 305, user_id: 1003, create_time: nowSec - DAY },
   ]
   /** contact views paid for: { card_id, user_id, create_time } */
   const cardUnlocks = [{ card_id: 302, user_id: 1001, create_time: nowSec - 3 * DAY }]

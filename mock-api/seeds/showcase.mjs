@@ -63,7 +63,7 @@ const ENTRY_KINDS = [
   ['get_wishes', 1, '收到一条祝福，幸福值+1'],
   ['task', 5, '完成引力任务「一起读完一本书」，幸福值+5'],
   ['game', 5, '完成一次幸运转盘，幸福值+5'],
-  ['get_praise', 1, '星球收到一个赞，幸福值+1'],
+  ['get_praise', 1, '为星球点赞，幸福值+1'],
 ]
 
 const WISH_TEXTS = ['祝你们一直这样甜下去呀', '好喜欢你们星球的名字！', '每次看到你们的日记都很治愈', '愿你们彼此守约，也彼此温柔。', '冲榜加油，给你们点赞～']
@@ -178,7 +178,8 @@ function seed(state, { now, nowSec }) {
     addEntries(state, pair, total, thisMonday, nowSec)
     addVisits(state, pair, thisMonday, nowSec, today, 2)
   }
-  return {}
+  // the visits reported from the public planet page: { id, morv_user_id, user_id (0 signed out), view_time, create_time }
+  return { planetViews: [] }
 }
 
 export default { name: 'showcase', seed }

@@ -165,8 +165,36 @@ export function isAppShown(): boolean {
   return appShown
 }
 
+type AppVisibilityListener = () => void
+const appShowListeners = new Set<AppVisibilityListener>()
+const appHideListeners = new Set<AppVisibilityListener>()
+
 export function setAppShown(shown: boolean): void {
+  const changed = appShown !== shown
   appShown = shown
+  if (!changed) return
+  for (const fn of [...(shown ? appShowListeners : appHideListeners)]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[kit] app visibility listener failed:', e)
+    }
+  }
+}
+
+/** Calls `fn` each time the app comes back to the foreground. */
+export function onAppShow(fn: AppVisibilityListener): void {
+  appShowListeners.add(fn)
+}
+/** Calls `fn` each time the app goes to the background. */
+export function onAppHide(fn: AppVisibilityListener): void {
+  appHideListeners.add(fn)
+}
+export function offAppShow(fn: AppVisibilityListener): void {
+  appShowListeners.delete(fn)
+}
+export function offAppHide(fn: AppVisibilityListener): void {
+  appHideListeners.delete(fn)
 }
 
 // ---- the document closing ---------------------------------------------------------------

@@ -32,17 +32,3 @@ export function measureWidth(el: unknown): number | null {
   const r = adapter.rect(el)
   return r ? r.width : null
 }
-
-/**
- * Scrolls a scroll area so that the element of the given id inside it sits at the area's top.
- * Answers whether there was such an element.
- */
-export function scrollChildIntoView(container: unknown, id: string): boolean {
-  const box = container as HTMLElement | null | undefined
-  if (!box || typeof box.querySelector !== 'function' || !id) return false
-  const child = box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
-  if (!child) return false
-  const offset = child.getBoundingClientRect().top - box.getBoundingClientRect().top
-  box.scrollTop += offset
-  return true
-}

@@ -165,10 +165,23 @@ function makeEntry(p: ParsedUrl): PageEntry {
   return Object.freeze({ id: nextId++, route: p.route, options: Object.freeze({ ...p.options }), fullPath: p.fullPath })
 }
 
+/** Titles a page set for itself, by stack entry id; they stand in for the route's title. */
+const ownTitles = new Map<number, string>()
+
 function afterChange(): void {
+  for (const id of [...ownTitles.keys()]) if (!stack.some((e) => e.id === id)) ownTitles.delete(id)
   if (typeof document === 'undefined') return
   const top = topEntry()
-  document.title = (top && routeTitle(top.route)) || APP_NAME
+  document.title = (top && (ownTitles.get(top.id) ?? routeTitle(top.route))) || APP_NAME
+}
+
+/** Sets the title of the page on top (the window's title while the page stays on top). */
+export function setNavigationBarTitle(opts: { title: string }): Promise<NavResult> {
+  const top = topEntry()
+  if (!top) return Promise.reject(failure('setNavigationBarTitle', 'no page'))
+  ownTitles.set(top.id, String(opts?.title ?? ''))
+  afterChange()
+  return Promise.resolve(ok('setNavigationBarTitle'))
 }
 
 const ok = (name: string): NavResult => ({ errMsg: `${name}:ok` })
@@ -780,6 +793,7 @@ export function openLaunchPage(target: ParsedUrl = resolveLaunchTarget(launchUrl
 export function resetNavigation(): void {
   detachAddressBar()
   stack.splice(0, stack.length)
+  ownTitles.clear()
   for (const name of Object.keys(interceptors) as InterceptedOperation[]) interceptors[name].length = 0
   adapter = kitNavigation
 }

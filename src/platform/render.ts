@@ -114,7 +114,10 @@ export function waitForImages(
 ): Promise<number> {
   if (typeof document === 'undefined' || !roots) return Promise.resolve(0)
   const list = (Array.isArray(roots) ? roots : [roots]).flatMap((r) => Array.from(r.querySelectorAll('img')))
-  const pending = list.filter((img) => !img.complete)
+  // with a stand-in, a picture that has already failed is waited for again once it is replaced
+  const broken = fallbackSrc ? list.filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src') !== fallbackSrc) : []
+  for (const img of broken) img.setAttribute('src', fallbackSrc!)
+  const pending = list.filter((img) => !img.complete || broken.includes(img))
   if (!pending.length) return Promise.resolve(0)
   return new Promise((resolve) => {
     let left = pending.length
@@ -129,12 +132,26 @@ export function waitForImages(
       if (left <= 0) done()
     }
     const failed = (img: HTMLImageElement) => {
-      if (fallbackSrc && img.getAttribute('src') !== fallbackSrc) img.setAttribute('src', fallbackSrc)
-      settle()
+      if (!fallbackSrc || img.getAttribute('src') === fallbackSrc) {
+        settle()
+        return
+      }
+      // the stand-in picture is drawn once it has loaded (or failed too)
+      img.addEventListener('load', settle, { once: true })
+      img.addEventListener('error', settle, { once: true })
+      img.setAttribute('src', fallbackSrc)
     }
     for (const img of pending) {
-      img.addEventListener('load', settle, { once: true })
-      img.addEventListener('error', () => failed(img), { once: true })
+      const onLoad = () => {
+        img.removeEventListener('error', onError)
+        settle()
+      }
+      const onError = () => {
+        img.removeEventListener('load', onLoad)
+        failed(img)
+      }
+      img.addEventListener('load', onLoad, { once: true })
+      img.addEventListener('error', onError, { once: true })
     }
     timer = setTimeout(done, timeout)
   })

@@ -57,6 +57,8 @@ export const DEFAULT_THEME_COLOR = '#FF6B9D'
 export const UNNAMED_PLANET = '未命名星球'
 export const PLANET_NAME_MAX = 6
 export const DEFAULT_AVATAR = '/static/image/default-avatar.png'
+/** The picture behind a planet that has no background of its own. */
+export const DEFAULT_PLANET_BACKGROUND = '/static/image/67d8f6e648ee4wny7qsmjc3146.jpg'
 
 /** A number at or above this is milliseconds; below it, Unix seconds. */
 export const MS_THRESHOLD = 10000000000

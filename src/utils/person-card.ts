@@ -141,6 +141,10 @@ export function rejectionText(card: Pick<PersonCard, 'status' | 'examine_text'>)
 // ---- sharing ----------------------------------------------------------------------------------
 
 export const CARD_DETAIL_PATH = '/pages/card/detail'
+/** The card form: a new card without query, an edit with `cardId`. */
+export const CARD_ADD_PAGE = '/pages/card/add'
+/** The member's own cards. */
+export const CARD_MANAGE_PAGE = '/pages/card/mgr'
 
 /** A role outside the table is written as "星民" in the share text. */
 const UNKNOWN_ROLE_SHARE_TEXT = '星民'

@@ -1,6 +1,8 @@
 // Share texts copied to the clipboard: the ten slogans they start with and the links into the
 // web edition they carry.
 import { webHost } from '@/config'
+import { setClipboardData } from '@/platform/clipboard'
+import { showToast } from '@/platform/ui'
 import { buildUrlWithQuery } from './common'
 
 export const SHARE_SLOGANS: readonly string[] = Object.freeze([
@@ -55,6 +57,18 @@ export function preferenceShareText(
     preferenceShareLink(user) + '&contact=false',
     '点击lian接即可查看哦~',
   ].join('\n')
+}
+
+/** Puts a share text on the clipboard and tells the member ("已复制分享文案" or "复制失败"). */
+export async function copyShareText(text: string): Promise<boolean> {
+  const copied = await setClipboardData(text)
+  if (copied) {
+    showToast({ title: '已复制分享文案', icon: 'success' })
+  } else {
+    console.error('复制分享文案失败')
+    showToast({ title: '复制失败', icon: 'none' })
+  }
+  return copied
 }
 
 export const PLANET_VISIT_PATH = '/pages/share/zone'

@@ -97,3 +97,23 @@ export async function open(page: Page, path: string, token?: string): Promise<vo
 export async function currentPath(page: Page): Promise<string> {
   return page.evaluate(() => location.pathname + location.search)
 }
+
+/** Taps a wheel option the way a member does: tapping visible rows until the wanted one is there. */
+export async function pickOption(page: Page, column: number, text: string): Promise<void> {
+  const col = page.locator('.van-picker-column').nth(column)
+  for (let i = 0; i < 40; i++) {
+    const box = await col.boundingBox()
+    const target = col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    const tb = await target.boundingBox()
+    if (box && tb && tb.y >= box.y && tb.y + tb.height <= box.y + box.height) {
+      await page.mouse.click(tb.x + tb.width / 2, tb.y + tb.height / 2)
+      await page.waitForTimeout(900)
+      return
+    }
+    // the row in sight nearest to the wanted one moves the wheel towards it
+    const above = tb !== null && box !== null && tb.y < box.y
+    await page.mouse.click(box!.x + box!.width / 2, above ? box!.y + 25 : box!.y + box!.height - 25)
+    await page.waitForTimeout(350)
+  }
+  throw new Error(`option ${text} not reached`)
+}

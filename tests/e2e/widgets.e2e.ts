@@ -5,7 +5,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './helpers'
+import { pickOption, useBrowser } from './helpers'
 
 const SHOTS = 'tests/e2e/.artifacts/widgets'
 const origin = () => inject('harnessUrl')
@@ -45,26 +45,6 @@ async function onlyBanners(...ids: number[]) {
 
 const calls = (page: Page) => page.evaluate(() => (window as any).__calls as Array<Record<string, any>>)
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
-
-/** Taps a wheel option the way a member does: tapping visible rows until the wanted one is there. */
-async function pickOption(page: Page, column: number, text: string) {
-  const col = page.locator('.van-picker-column').nth(column)
-  for (let i = 0; i < 40; i++) {
-    const box = await col.boundingBox()
-    const target = col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    const tb = await target.boundingBox()
-    if (box && tb && tb.y >= box.y && tb.y + tb.height <= box.y + box.height) {
-      await page.mouse.click(tb.x + tb.width / 2, tb.y + tb.height / 2)
-      await page.waitForTimeout(900)
-      return
-    }
-    // the row in sight nearest to the wanted one moves the wheel towards it
-    const above = tb !== null && box !== null && tb.y < box.y
-    await page.mouse.click(box!.x + box!.width / 2, above ? box!.y + 25 : box!.y + box!.height - 25)
-    await page.waitForTimeout(350)
-  }
-  throw new Error(`option ${text} not reached`)
-}
 
 describe('create-card guide', () => {
   it('steps through the six steps with their pictures, records the completion and opens the card form', async () => {

@@ -2,7 +2,7 @@
 // `total`, a day's like and its undo, the share text that points friends to the weekly ranking,
 // and the small display rules of the planet cards.
 import { pickSlogan, webLink } from '@/utils/share'
-import { backgroundOf, hasPraisedToday } from '@/utils/morv-user'
+import { DEFAULT_PLANET_BACKGROUND, backgroundOf, hasPraisedToday } from '@/utils/morv-user'
 import type { RankMember } from './rank-rules'
 
 /** One planet of the public list (`MorvUserListEntry`). */
@@ -29,8 +29,6 @@ export interface MorvUserListEntry {
 }
 
 export const DISCOVERY_PAGE_SIZE = 10
-/** The card's background when the planet has none. */
-export const DEFAULT_PLANET_BACKGROUND = '/static/image/67d8f6e648ee4wny7qsmjc3146.jpg'
 export const NOT_PUBLIC_TEXT = '该星球未被公开哦~'
 export const NICKNAME_LIMIT = 6
 

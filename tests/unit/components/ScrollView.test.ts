@@ -45,6 +45,16 @@ describe('ScrollView', () => {
     expect(lows.value).toBe(2)
   })
 
+  it('raises it again when more rows came in and the view jumped straight to the new end', () => {
+    const { wrapper, lows } = host(false)
+    const el = box(wrapper)
+    scrollTo(el, 1700)
+    scrollTo(el, 2700, 3000)
+    expect(lows.value).toBe(2)
+    scrollTo(el, 2690, 3000)
+    expect(lows.value).toBe(2)
+  })
+
   it.each([
     ['the owner takes the pull', false, true],
     ['the owner ignores the pull', true, false],

@@ -175,7 +175,7 @@ describe('SMS code', () => {
 
 describe('phone sign-in', () => {
   it('creates a member on the first sign-in only and answers the token twice', () => {
-    const seeded = state.users.size
+    const members = state.users.size
     const first = login('13512345678', '1001')
     expect(first.code).toBe(0)
     expect(first.user.token).toBe(first.token)
@@ -186,7 +186,7 @@ describe('phone sign-in', () => {
     const again = login('13512345678')
     expect(again.user.id).toBe(first.user.id)
     expect(again.token).not.toBe(first.token)
-    expect(state.users.size).toBe(seeded + 1)
+    expect(state.users.size).toBe(members + 1)
   })
 
   it('signs a seeded member in to their own record, and a used code does not work twice', () => {

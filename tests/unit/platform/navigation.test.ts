@@ -13,6 +13,7 @@ import {
   resetNavigation,
   resolveLaunchTarget,
   setNavigationAdapter,
+  setNavigationBarTitle,
   switchTab,
   type NavigationAdapter,
 } from '@/platform/navigation'
@@ -180,5 +181,19 @@ describe('adapter seam', () => {
     expect(getCurrentPages()[0].route).toBe('pages/me/gold')
     setNavigationAdapter(null)
     expect(stackRoutes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('page titles', () => {
+  it('a page\'s own title stands while it is on top, and goes with the page', async () => {
+    await navigateTo({ url: '/pages/a/index' })
+    await setNavigationBarTitle({ title: '编辑名片' })
+    expect(document.title).toBe('编辑名片')
+    await navigateTo({ url: '/pages/b/index' })
+    expect(document.title).toBe('b')
+    await navigateBack()
+    expect(document.title).toBe('编辑名片')
+    await redirectTo({ url: '/pages/a/index' })
+    expect(document.title).toBe('a')
   })
 })

@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { mountPage } from '../helpers/page'
+import { fakeUi } from '../request/fake-ui'
+import ManagePage from '@/pages/me/zone/manage.vue'
+import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
+import { setClipboardAdapter } from '@/platform/clipboard'
+import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
+import filters from '@/utils/filters'
+import common from '@/utils/common'
+
+const member = (nickname: string, is_vip = 0) => ({ avatar: '', nickname, attribute: 'z', is_vip })
+const pair = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  code: 'P' + id,
+  name: '星球' + id,
+  lovingly: 10,
+  is_public: 1,
+  background: 'https://oss.example/old.jpg',
+  begin_time: 1714492800,
+  praise_nums: 5,
+  has_praised_today: false,
+  topUser: member('阿主', 1),
+  bottomUser: member('小贝'),
+  top_user_info: member('阿主', 1),
+  bottom_user_info: member('小贝'),
+  ...over,
+})
+const USER = { id: 1009, code: 'SRU2K6', token: 'secret-login-token', attribute: 'h', morv_user_id: '15' }
+
+let api: any
+let toast: any
+let ui: ReturnType<typeof fakeUi>
+let nav: { navigateTo: any; reLaunch: any }
+let copied: string[]
+let user: Record<string, unknown>
+
+const PetStub = { name: 'PetCat', props: ['morvUserCode'], template: '<i />', methods: { pause: vi.fn(), resume: vi.fn() } }
+
+function open(pairs: unknown) {
+  api.morvUser.getMorvUserInfoList.mockResolvedValue({ code: 0, data: pairs })
+  const store = reactive({ state: { user: { userInfo: user }, config: { systemConfig: { title: '岚汐星球' } } } })
+  return mountPage(ManagePage, {
+    global: {
+      config: { globalProperties: { $api: api, $showToast: toast, $store: store, $filters: filters, $common: { ...common, getStatusBarHeight: () => 24 } } as any },
+      stubs: {
+        'utils-custom-navbar': true,
+        'morv-user-gener': true,
+        'invite-zone-gener': true,
+        'qrcoder-gener': true,
+        utilsHeart: true,
+        lovinglyLogs: { template: '<i />', methods: { refresh: vi.fn() } },
+        planetLogs: { template: '<i />', methods: { refresh: vi.fn() } },
+        petCat: PetStub,
+        updateBeginTime: { template: '<i />', props: ['currentTime', 'morvUserCode'], methods: { open: vi.fn() } },
+        Popup: { props: ['show', 'closeOnClickOverlay'], template: '<div v-if="show" class="popup" :data-overlay-closes="closeOnClickOverlay !== false"><slot /></div>' },
+      },
+    },
+  })
+}
+const card = (p: ReturnType<typeof open>, t: string) => p.wrapper.find(`[data-test="${t}"]`)
+
+beforeEach(() => {
+  ui = fakeUi()
+  copied = []
+  setClipboardAdapter({ write: async (t: string) => (copied.push(t), true), read: async () => '' })
+  nav = { navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })), reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })) }
+  setNavigationAdapter(nav as unknown as NavigationAdapter)
+  user = { ...USER }
+  api = {
+    morvUser: {
+      getMorvUserInfoList: vi.fn(),
+      getMorvUserWishes: vi.fn(async () => ({ code: 0, list: { data: [{ content: '祝福', addUser: null }] } })),
+      createMorvUserWishes: vi.fn(async () => ({ code: 0 })),
+      handleIsPublic: vi.fn(async () => ({ code: 0 })),
+      handleMorvUserPraise: vi.fn(async () => ({ code: 0 })),
+      updateMorvUserBackground: vi.fn(async () => ({ code: 0 })),
+      updateMorvUserName: vi.fn(async () => ({ code: 0 })),
+      checkMorvUserSign: vi.fn(async () => ({ code: 0, has_signed: false })),
+    },
+    tool: { uploader: vi.fn(async () => ({ code: 0, url: 'https://oss.example/new.jpg' })) },
+  }
+  toast = { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() }
+})
+afterEach(() => {
+  setNavigationAdapter(null)
+  setClipboardAdapter(null)
+  setMediaAdapter(null)
+})
+
+describe('which planet the page shows', () => {
+  it.each([
+    ['a failure', () => api.morvUser.getMorvUserInfoList.mockRejectedValue({ code: 1 })],
+    ['an object in place of the list', () => api.morvUser.getMorvUserInfoList.mockResolvedValue({ code: 0, data: { id: 1 } })],
+  ])('%s reads as no pair: the binding rules in page mode', async (_, answer) => {
+    const p = open([])
+    answer()
+    await (p.vm as any).initPage()
+    await flushPromises()
+    expect(card(p, 'rules-page').exists()).toBe(true)
+    expect(card(p, 'zone-body').exists()).toBe(false)
+  })
+
+  it('without a pair: back relaunches the profile centre, send copies the co-building link with the share code, never the token', async () => {
+    const p = open([])
+    await flushPromises()
+    const rules = p.wrapper.findComponent({ name: 'BindingRules' })
+    expect(rules.props('mode')).toBe('page')
+    rules.vm.$emit('back')
+    expect(nav.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/me/index' }))
+    rules.vm.$emit('send')
+    await flushPromises()
+    expect(copied[0].split('\n')).toEqual([
+      '您的好友邀请您共建星球，一切为了变得更幸福更美好',
+      expect.stringMatching(/\/pages\/share\/zone-invite\?fid=1009&code=SRU2K6$/),
+      '点击lian接即可查看哦~',
+    ])
+    expect(copied[0]).not.toContain('secret-login-token')
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '已复制分享文案', icon: 'success' }))
+  })
+
+  it('one pair with role "h": the pair is current and the further invitation is offered; role "z" is not', async () => {
+    const p = open([pair(15)])
+    await flushPromises()
+    expect(card(p, 'zone-body').exists()).toBe(true)
+    expect(card(p, 'reinvite').text()).toBe('再邀请一个好友共建星球')
+    expect(api.morvUser.getMorvUserWishes).toHaveBeenCalledWith({ morv_user_code: 'P15' })
+    ;(p.vm as any).$store.state.user.userInfo.attribute = 'z'
+    await flushPromises()
+    expect(card(p, 'reinvite').exists()).toBe(false)
+  })
+
+  it('two pairs: the picker waits for a choice, nothing current behind it; rows name the bottom member', async () => {
+    const p = open([pair(14, { name: '', bottomUser: member('温以宁') }), pair(15, { bottomUser: null, bottom_user_info: null })])
+    await flushPromises()
+    expect(card(p, 'zone-body').exists()).toBe(false)
+    const sheet = p.wrapper.find('[data-test="planet-picker"]')
+    expect(sheet.text()).toContain('请选择要管理的星球')
+    expect(sheet.attributes('data-overlay-closes')).toBe('false')
+    const rows = p.wrapper.findAll('[data-test="picker-row"]')
+    expect(rows.map((r) => r.text())).toEqual(['未命名星球与 温以宁 共建', '星球15与 对方 共建'])
+    expect(card(p, 'reinvite').exists()).toBe(false)
+    await rows[1].trigger('click')
+    expect(card(p, 'zone-body').exists()).toBe(true)
+    expect((p.vm as any).currentMorvUser.id).toBe(15)
+    expect(card(p, 'reinvite').exists()).toBe(false)
+  })
+
+  it('hidden and shown again, the page pauses and resumes the pet', async () => {
+    const p = open([pair(15)])
+    await flushPromises()
+    p.hide()
+    expect(PetStub.methods.pause).toHaveBeenCalled()
+    p.show()
+    expect(PetStub.methods.resume).toHaveBeenCalled()
+  })
+})
+
+describe('managing the planet', () => {
+  const noVip = () => pair(12, { topUser: member('陆景行', 0), bottom_user_info: member('顾清欢', 0), bottomUser: member('顾清欢', 1), top_user_info: member('陆景行', 1) })
+
+  it('without a VIP member (is_vip of topUser and of bottom_user_info) every change stops at "需要VIP"; likes and quick links still work', async () => {
+    const p = open([noVip()])
+    await flushPromises()
+    const vm = p.vm as any
+    for (const act of ['togglePrivacy', 'handleSetBackground', 'editBeginTime', 'handleBless', 'handlePlanetNameClick']) {
+      toast.showError.mockClear()
+      await vm[act]()
+      expect(toast.showError, act).toHaveBeenCalledWith('需要VIP')
+    }
+    expect(api.morvUser.handleIsPublic).not.toHaveBeenCalled()
+    expect(vm.showBlessPopup || vm.showPlanetNamePopup).toBe(false)
+    await vm.praiseMorvUser()
+    expect(api.morvUser.handleMorvUserPraise).toHaveBeenCalledWith({ morv_user_code: 'P12', handle: 1 })
+    await card(p, 'quick-rules').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/me/zone/detail?tab=rules&morv_user_code=P12' }))
+  })
+
+  it('privacy flips on success with its toast', async () => {
+    const p = open([pair(15)])
+    await flushPromises()
+    await (p.vm as any).togglePrivacy()
+    expect(api.morvUser.handleIsPublic).toHaveBeenCalledWith({ morv_user_code: 'P15', is_public: 0 })
+    expect((p.vm as any).currentMorvUser.is_public).toBe(0)
+    expect(toast.showSuccess).toHaveBeenCalledWith('已设置为私密模式')
+  })
+
+  it('two quick taps on like send one request; a failed like puts the old state and count back', async () => {
+    let fail!: (e: unknown) => void
+    api.morvUser.handleMorvUserPraise.mockReturnValueOnce(new Promise((_, r) => (fail = r)))
+    const p = open([pair(15)])
+    await flushPromises()
+    const vm = p.vm as any
+    vm.praiseMorvUser()
+    vm.praiseMorvUser()
+    expect(api.morvUser.handleMorvUserPraise).toHaveBeenCalledTimes(1)
+    expect(vm.currentMorvUser).toMatchObject({ has_praised_today: true, praise_nums: 6 })
+    fail({ code: 1 })
+    await flushPromises()
+    expect(vm.currentMorvUser).toMatchObject({ has_praised_today: false, praise_nums: 5 })
+  })
+
+  it.each([
+    ['only spaces', '   ', false],
+    ['exactly 200 characters', 'x'.repeat(200), true],
+  ])('a blessing of %s can be sent: %s', async (_, text, can) => {
+    const p = open([pair(15)])
+    await flushPromises()
+    const vm = p.vm as any
+    vm.handleBless()
+    await flushPromises()
+    await card(p, 'bless-input').setValue(text)
+    expect((card(p, 'bless-submit').element as HTMLButtonElement).disabled).toBe(!can)
+  })
+
+  it('a blessing is sent trimmed, then the sheet closes and the blessings load again', async () => {
+    const p = open([pair(15)])
+    await flushPromises()
+    const vm = p.vm as any
+    vm.handleBless()
+    await flushPromises()
+    await card(p, 'bless-input').setValue('  长长久久  ')
+    await card(p, 'bless-submit').trigger('click')
+    await flushPromises()
+    expect(api.morvUser.createMorvUserWishes).toHaveBeenCalledWith({ morv_user_code: 'P15', content: '长长久久' })
+    expect(toast.showSuccess).toHaveBeenCalledWith('发送成功')
+    expect(vm.showBlessPopup).toBe(false)
+    expect(api.morvUser.getMorvUserWishes).toHaveBeenCalledTimes(2)
+  })
+
+  it('a name typed with spaces is saved trimmed; an emptied input says "不能为空" and disables the button', async () => {
+    const p = open([pair(15)])
+    await flushPromises()
+    const vm = p.vm as any
+    vm.handlePlanetNameClick()
+    await flushPromises()
+    const input = card(p, 'name-input')
+    expect((input.element as HTMLInputElement).value).toBe('星球15')
+    await input.setValue('')
+    expect(card(p, 'name-error').text()).toBe('不能为空')
+    expect((card(p, 'name-submit').element as HTMLButtonElement).disabled).toBe(true)
+    await input.setValue('  abc  ')
+    expect(card(p, 'name-error').exists()).toBe(false)
+    await card(p, 'name-submit').trigger('click')
+    await flushPromises()
+    expect(api.morvUser.updateMorvUserName).toHaveBeenCalledWith({ morv_user_code: 'P15', name: 'abc' })
+    expect(vm.currentMorvUser.name).toBe('abc')
+    expect(vm.showPlanetNamePopup).toBe(false)
+    expect(vm.planetNameText).toBe('')
+  })
+
+  it('a failed background save puts back the background the planet had', async () => {
+    setMediaAdapter({ chooseImage: async () => ({ errMsg: 'chooseImage:ok', tempFilePaths: ['blob:pic'], tempFiles: [] }) } as unknown as MediaAdapter)
+    api.morvUser.updateMorvUserBackground.mockRejectedValueOnce({ code: 1, msg: '保存失败' })
+    const p = open([pair(15)])
+    await flushPromises()
+    const vm = p.vm as any
+    await vm.handleSetBackground()
+    await flushPromises()
+    expect(ui.showActionSheet).toHaveBeenCalledWith(expect.objectContaining({ itemList: ['相册选择'] }))
+    expect(api.tool.uploader).toHaveBeenCalledWith('blob:pic', { type: 'file' })
+    expect(api.morvUser.updateMorvUserBackground).toHaveBeenCalledWith({ morv_user_code: 'P15', background: 'https://oss.example/new.jpg' })
+    expect(vm.currentMorvUser.background).toBe('https://oss.example/old.jpg')
+    expect(ui.hideLoading).toHaveBeenCalled()
+    await vm.handleSetBackground()
+    await flushPromises()
+    expect(vm.currentMorvUser.background).toBe('https://oss.example/new.jpg')
+    expect(toast.showSuccess).toHaveBeenCalledWith('设置成功')
+  })
+
+  it('the start date comes back from the editor into the pair', async () => {
+    const p = open([pair(15)])
+    await flushPromises()
+    const vm = p.vm as any
+    vm.editBeginTime()
+    vm.UpdateBeginTimeSuccess({ begin_time: 1700000000 })
+    expect(vm.currentMorvUser.begin_time).toBe(1700000000)
+  })
+
+  it('the visit invitation copies the planet name and the visit link', async () => {
+    const p = open([pair(15, { name: '' })])
+    await flushPromises()
+    await (p.vm as any).handleShareSpace()
+    expect(copied[0].split('\n')).toEqual([
+      '您的好友邀请您参观星球：未知名',
+      expect.stringMatching(/\/pages\/share\/zone\?fid=1009&code=P15$/),
+      '点击lian接即可查看哦~',
+    ])
+  })
+
+  it('the further invitation: its send closes the popup and copies the co-building link', async () => {
+    const p = open([pair(15)])
+    await flushPromises()
+    await card(p, 'reinvite').trigger('click')
+    const dialog = p.wrapper.findAllComponents({ name: 'BindingRules' }).at(-1)!
+    expect(dialog.props('mode')).toBe('dialog')
+    dialog.vm.$emit('send')
+    await flushPromises()
+    expect((p.vm as any).showReInvitePopup).toBe(false)
+    expect(copied[0]).toContain('/pages/share/zone-invite?fid=1009&code=SRU2K6')
+  })
+})
