@@ -20,6 +20,10 @@ import {
   type RouteRecord,
 } from './navigation'
 import KitRoot from './shell/KitRoot.vue'
+import { afterStartup, holdUntilFirstPaint } from './idle'
+import { releaseStartupLogs } from './startup'
+import { preloadUi } from './ui'
+import { preloadPage } from './shell/pages'
 
 export { KitRoot }
 
@@ -51,6 +55,14 @@ let running: { app: App; vm: ComponentPublicInstance; stop: () => void } | null 
 export function startKitApp(app: App, el: string | Element, options: StartOptions = {}): ComponentPublicInstance {
   if (options.routes) installRoutes(options.routes)
   const target = resolveLaunchTarget(options.url ?? launchUrlFromLocation())
+  // the launch page's code is asked for before the shell is drawn; requests wait for its paint
+  preloadPage(target.route)
+  holdUntilFirstPaint()
+  // what the first drawing does not need waits until the app is idle after it
+  afterStartup(() => {
+    releaseStartupLogs()
+    preloadUi()
+  })
   const vm = app.mount(el)
   const launch = { path: target.route, query: { ...target.options } }
 

@@ -47,15 +47,31 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): Pr
   return scrollElementTo(topPageHost(), opts.scrollTop, opts.duration ?? 300)
 }
 
+/** The element of the given id inside an area, or null. */
+function childById(box: HTMLElement | null | undefined, id: string): HTMLElement | null {
+  if (!box || typeof box.querySelector !== 'function' || !id) return null
+  return box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
+}
+
 /**
- * Scrolls an area so that its child with the id comes to its top, over `duration` ms; answers
- * false when the area has no such child.
+ * Scrolls a scroll area so that the element of the given id inside it sits at the area's top.
+ * Answers whether there was such an element.
+ */
+export function scrollChildIntoView(container: Element | null | undefined, id: string): boolean {
+  const box = container as HTMLElement | null | undefined
+  const child = childById(box, id)
+  if (!box || !child) return false
+  box.scrollTop += child.getBoundingClientRect().top - box.getBoundingClientRect().top
+  return true
+}
+
+/**
+ * The same over `duration` ms; answers false when the area has no such element.
  */
 export function scrollToChild(el: Element | null | undefined, id: string, duration = 300): Promise<boolean> {
   const box = el as HTMLElement | null
-  if (!box || !id || typeof box.querySelector !== 'function') return Promise.resolve(false)
-  const child = box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
-  if (!child) return Promise.resolve(false)
+  const child = childById(box, id)
+  if (!box || !child) return Promise.resolve(false)
   const top = child.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
   return scrollElementTo(box, top, duration).then(() => true)
 }
@@ -65,18 +81,4 @@ export function revealElement(el: Element | null | undefined, smooth = true): vo
   const box = el as HTMLElement | null
   if (typeof box?.scrollIntoView !== 'function') return
   box.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: smooth ? 'smooth' : 'auto' })
-}
-
-/**
- * Scrolls a scroll area so that the element of the given id inside it sits at the area's top.
- * Answers whether there was such an element.
- */
-export function scrollChildIntoView(container: Element | null | undefined, id: string): boolean {
-  const box = container as HTMLElement | null | undefined
-  if (!box || typeof box.querySelector !== 'function' || !id) return false
-  const child = box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
-  if (!child) return false
-  const offset = child.getBoundingClientRect().top - box.getBoundingClientRect().top
-  box.scrollTop += offset
-  return true
 }
