@@ -169,7 +169,7 @@ describe('group cards', () => {
     await fx.page.getByText('保存成功~').waitFor()
 
     // closed and opened again: nothing more to pay
-    await fx.page.locator('[data-test="qr-close"]').click()
+    await fx.page.locator('[data-test="qr-modal"]').getByRole('button', { name: '关闭' }).click()
     await fx.page.waitForTimeout(1100)
     await row.locator('[data-test="view-qr"]').click()
     await fx.page.locator('[data-test="qr-canvas"]').waitFor()
