@@ -21,6 +21,7 @@ import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import planets from './planets.mjs'
+import pets from './pets.mjs'
 import wallet from './wallet.mjs'
 import showcase from './showcase.mjs'
 import houseRules from './house-rules.mjs'
@@ -32,7 +33,7 @@ import rooms from './rooms.mjs'
 import diaryNotices from './diary-notices.mjs'
 import games from './games.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, games, showcase, warns, wallet, assess, houseRules, tasks, quncards, rooms, diaryNotices]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, pets, games, showcase, warns, wallet, assess, houseRules, tasks, quncards, rooms, diaryNotices]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.
