@@ -5,6 +5,19 @@ export function scrollOffset(el: Element | null | undefined): number {
   return (el as HTMLElement | null)?.scrollTop ?? 0
 }
 
+/** How far an area has scrolled sideways, in px. */
+export function scrollLeftOffset(el: Element | null | undefined): number {
+  return (el as HTMLElement | null)?.scrollLeft ?? 0
+}
+
+/** Scrolls an area sideways to an offset, smoothly unless `smooth` is false. */
+export function scrollElementLeft(el: Element | null | undefined, left: number, smooth = true): void {
+  const box = el as HTMLElement | null
+  if (!box) return
+  if (typeof box.scrollTo === 'function') box.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' })
+  else box.scrollLeft = left
+}
+
 /** Whether an area's end is within `distance` px. */
 export function isNearBottom(el: Element | null | undefined, distance = 50): boolean {
   const box = el as HTMLElement | null

@@ -3,7 +3,7 @@
 // whichever comes first; the styles come with the entry. A toast or mask asked for before the
 // code is there shows as soon as it is (the latest one of each kind), a hide asked for meanwhile
 // cancels it.
-import { afterStartup, isFirstPageRendered } from './idle'
+import { untilFirstPaint } from './idle'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -122,12 +122,13 @@ let pendingToast: ToastOptions | null = null
 let pendingLoading: LoadingOptions | null = null
 
 /**
- * Shows what is pending once the code is there. Before the first page is drawn nothing is
- * loaded: the first drawing comes first, the start's idle time loads the code (preloadUi).
+ * Shows what is pending once the code is there. While the app draws its first page nothing is
+ * loaded: the first paint comes first.
  */
 function showPendingSoon(): void {
-  if (isFirstPageRendered()) showPendingWhenLoaded()
-  else afterStartup(showPendingWhenLoaded)
+  const wait = untilFirstPaint()
+  if (wait) wait.then(showPendingWhenLoaded)
+  else showPendingWhenLoaded()
 }
 
 function showPendingWhenLoaded(): void {

@@ -54,6 +54,9 @@ describe('a new member opens the app', () => {
     await open(fx.page, '/', token)
     await fx.page.getByText('跳过引导').click()
     await fx.page.getByText('沈墨白').waitFor()
+    // the diary feed's "刷新成功" holds the toast helper for a second; a member is never that quick
+    await fx.page.getByText('刷新成功').waitFor()
+    await fx.page.waitForTimeout(1000)
     await fx.page.locator('[data-test="accept"]').click()
     await fx.page.getByText('已接收邀请, 我们的星球已开通！').waitFor()
     await fx.page.getByText('陆景行').waitFor()
@@ -169,7 +172,7 @@ describe('group cards', () => {
     await fx.page.getByText('保存成功~').waitFor()
 
     // closed and opened again: nothing more to pay
-    await fx.page.locator('[data-test="qr-close"]').click()
+    await fx.page.locator('[data-test="qr-modal"]').getByRole('button', { name: '关闭' }).click()
     await fx.page.waitForTimeout(1100)
     await row.locator('[data-test="view-qr"]').click()
     await fx.page.locator('[data-test="qr-canvas"]').waitFor()

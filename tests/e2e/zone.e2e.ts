@@ -31,6 +31,9 @@ describe('a visitor on a public planet', () => {
     await expect.poll(() => currentPath(fx.page)).toBe(`/pages/share/zone?code=${P12}`)
     await fx.page.locator('.share-zone [data-test="planet-name"]', { hasText: '晚风小筑' }).waitFor()
     await fx.page.getByText(`${before.praise_nums} 人点赞`).waitFor()
+    // the diary tab's "刷新成功" holds the toast helper for a second; a member is never that quick
+    await fx.page.getByText('刷新成功').waitFor()
+    await fx.page.waitForTimeout(1000)
 
     // the diary tab greets its first load with "刷新成功"; one notice a second is shown
     await fx.page.getByText('刷新成功').waitFor()

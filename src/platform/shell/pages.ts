@@ -1,5 +1,5 @@
 // Page components by file: route "pages/login/index" is src/pages/login/index.vue. Each page is
-// loaded on first use, as a chunk of its own.
+// loaded on first use, as a chunk of its own; only the entry page comes with the entry.
 const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/index/index.vue'])
 /** The entry page comes with the entry: the app's start draws it without waiting for a chunk. */
 const entryPages = import.meta.glob('/src/pages/index/index.vue', { eager: true, import: 'default' })
@@ -16,36 +16,12 @@ export function pageFileKey(route: string): string {
   return `/src/${route.replace(/^\/+/, '')}.vue`
 }
 
-const started = new Map<string, Promise<unknown>>()
-
-/**
- * The loader of a route's page file. A page asked for ahead (the launch page) answers the load
- * that is already running.
- */
+/** The loader of a route's page file (the entry page's answers the component it came with). */
 export function pageFileLoader(route: string): PageLoader | undefined {
   const key = pageFileKey(route)
   const ready = entryPages[key]
   if (ready) return () => Promise.resolve({ default: ready })
-  const load = pageFiles[key]
-  if (!load) return undefined
-  return () => {
-    const running = started.get(key)
-    if (running) {
-      started.delete(key)
-      return running
-    }
-    return load()
-  }
-}
-
-/** Starts loading a route's page file, for the page host to pick up. */
-export function preloadPage(route: string): void {
-  const key = pageFileKey(route)
-  const load = pageFiles[key]
-  if (!load || started.has(key)) return
-  const running = load()
-  running.catch(() => started.delete(key))
-  started.set(key, running)
+  return pageFiles[key]
 }
 
 /** Every page file found (its glob key). */

@@ -93,6 +93,17 @@ describe('tabs and the deep link', () => {
   })
 })
 
+describe('a view that pages by the page\'s own scroll', () => {
+  it('is asked for more when the page reaches its end', async () => {
+    const loadMore = vi.fn()
+    const Assess = defineComponent({ name: 'AssessPage', methods: { loadMore }, render: () => h('div', 'assess') })
+    const p = openPage(e, IndexPage, { tab: '5' }, { 'create-card-guide': GuideStub, 'assess-page': Assess })
+    await settle()
+    p.reachBottom()
+    expect(loadMore).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('the night', () => {
   it('a night load and its first show push one night page and start nothing else', async () => {
     e.night.value = true

@@ -112,7 +112,7 @@ describe('the group QR popup', () => {
 
   it('the close icon raises "close"; the host hides the popup through `visible`', async () => {
     const w = await shown({ qrCodeUrl: 'T' })
-    q('[data-test="qr-close"]')!.click()
+    q('.popup-header__close')!.click()
     expect(w.emitted('close')).toHaveLength(1)
     await w.setProps({ visible: false })
     await flushPromises()
