@@ -35,11 +35,7 @@ describe('a visitor on a public planet', () => {
     await fx.page.getByText('刷新成功').waitFor()
     await fx.page.waitForTimeout(1000)
 
-    // the diary tab greets its first load with "刷新成功"; one notice a second is shown
-    await fx.page.getByText('刷新成功').waitFor()
-    await fx.page.waitForTimeout(1100)
-    // the pair card's like (the diary below has a like of its own on every note)
-    await fx.page.locator('.share-zone [data-test="praise"]').click()
+    await fx.page.getByRole('button', { name: '点赞', exact: true }).click()
     await fx.page.getByText('点赞成功！').waitFor()
     await fx.page.getByText(`${before.praise_nums + 1} 人点赞`).waitFor()
     expect((await mock.state('pairs', 12)).record.praise_nums).toBe(before.praise_nums + 1)
