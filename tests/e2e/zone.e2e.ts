@@ -35,7 +35,7 @@ describe('a visitor on a public planet', () => {
     await fx.page.getByText('刷新成功').waitFor()
     await fx.page.waitForTimeout(1000)
 
-    await fx.page.getByRole('button', { name: '点赞', exact: true }).click()
+    await fx.page.locator('.share-zone [data-test="praise"]').click()
     await fx.page.getByText('点赞成功！').waitFor()
     await fx.page.getByText(`${before.praise_nums + 1} 人点赞`).waitFor()
     expect((await mock.state('pairs', 12)).record.praise_nums).toBe(before.praise_nums + 1)
