@@ -21,12 +21,14 @@ import {
   wishesOf,
 } from '../domain/planets.mjs'
 import notes from './morvUser-notes.mjs'
+import games from './morvUser-games.mjs'
 
 const NOT_FOUND = PLANET_NOT_FOUND
 const EARLIEST_BEGIN = new Date(2010, 0, 1).getTime() / 1000
 
 export default {
   ...notes,
+  ...games,
   ...rulesAndTasks,
 
   '/home/me/getMorvUserInfoList': memberGet((req, state, ctx) =>

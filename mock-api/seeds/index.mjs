@@ -32,8 +32,9 @@ import tasks from './tasks.mjs'
 import quncards from './quncards.mjs'
 import rooms from './rooms.mjs'
 import diaryNotices from './diary-notices.mjs'
+import games from './games.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms, planets, pets, petShop, showcase, warns, wallet, assess, houseRules, tasks, diaryNotices]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms, planets, pets, petShop, games, showcase, warns, wallet, assess, houseRules, tasks, diaryNotices]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

@@ -65,14 +65,12 @@ export function registerSharedComponents(app: App): void {
   app.component('zoneIndex', lazy(() => import('./zone/SpaceDiscovery.vue')))
   // the diary feed, the home page's first tab
   app.component('daily-note-list', lazy(() => import('./zone/DailyNoteList.vue')))
-  // a planet's four tabs: the diary timeline, the rules and tasks (below), and a stand-in until
-  // the games view is built
+  // a planet's four tabs, for its members and for visitors: the diary timeline, the rules, the
+  // tasks and the games
   app.component('daily-logs', lazy(() => import('./zone/DailyLogs.vue')))
-  const planetTabs = () => import('./zone/planet-tab-placeholders')
-  app.component('game-center', lazy(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
-  // a planet's rules and tasks tabs, for its members and for visitors
   app.component('family-rule', lazy(() => import('./zone/rules/FamilyRules.vue')))
   app.component('task-list', lazy(() => import('./zone/task/TaskList.vue')))
+  app.component('game-center', lazy(() => import('./zone/game/GameCenter.vue')))
   // the warning lookup (WarnsPage), placed by the home page as its warnings tab
   app.component('warns-index', lazy(() => import('./warns/WarnsLookup.vue')))
   // the preference-card poster; no page places it yet

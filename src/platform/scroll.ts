@@ -94,3 +94,10 @@ export function scrollToChild(el: Element | null | undefined, id: string, durati
   const top = child.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
   return scrollElementTo(box, top, duration).then(() => true)
 }
+
+/** Scrolls the areas around an element as little as needed to bring it into view. */
+export function revealElement(el: Element | null | undefined, smooth = true): void {
+  const box = el as HTMLElement | null
+  if (typeof box?.scrollIntoView !== 'function') return
+  box.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: smooth ? 'smooth' : 'auto' })
+}
