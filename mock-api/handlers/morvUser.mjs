@@ -1,7 +1,10 @@
 // The pair's own side of its planet (src/api/morvUser.ts): the member's pairs, one pair, the
 // writes of its two members (privacy, name, background, start date, like, blessing), the daily
-// check-in and the two logs. Anyone else's planet reads as missing.
-import { fail, int, listReply, memberGet, memberPost, nowSec, ok, str } from '../rules.mjs'
+// check-in and the two logs; the diary (morvUser-notes.mjs), house rules and tasks
+// (morvUser-tasks.mjs). Anyone else's planet reads as missing.
+import { fail, int, listReply, memberGet, nowSec, ok, str } from '../rules.mjs'
+import { PLANET_NOT_FOUND, planetRoute } from '../domain/planet-route.mjs'
+import rulesAndTasks from './morvUser-tasks.mjs'
 import { boundPairsOf } from '../domain/pairs.mjs'
 import {
   PLANET_NAME_MAX,
@@ -11,34 +14,23 @@ import {
   lovinglyLogOf,
   nextMidnight,
   ownPlanet,
-  pairHasVip,
   planetView,
   setPlanetLike,
   signIn,
   signStatus,
   wishesOf,
 } from '../domain/planets.mjs'
+import notes from './morvUser-notes.mjs'
+import games from './morvUser-games.mjs'
 
-const NOT_FOUND = '星球不存在'
-const NEEDS_VIP = '需要VIP'
+const NOT_FOUND = PLANET_NOT_FOUND
 const EARLIEST_BEGIN = new Date(2010, 0, 1).getTime() / 1000
 
-/**
- * A route of one of the member's own planets, named by `morv_user_code` (query or body).
- * `vip`: the write needs a member (VIP) among the two.
- */
-function planetRoute(method, fn, { vip = false } = {}) {
-  const wrap = (req, state, ctx) => {
-    const fields = method === 'GET' ? req.query : req.body
-    const pair = ownPlanet(state, fields?.morv_user_code, ctx.user)
-    if (!pair) return fail(NOT_FOUND)
-    if (vip && !pairHasVip(state, pair, ctx)) return fail(NEEDS_VIP)
-    return fn(req, state, ctx, pair, fields || {})
-  }
-  return method === 'GET' ? memberGet(wrap) : memberPost(wrap)
-}
-
 export default {
+  ...notes,
+  ...games,
+  ...rulesAndTasks,
+
   '/home/me/getMorvUserInfoList': memberGet((req, state, ctx) =>
     ok({ data: boundPairsOf(state, ctx.user.id).sort((a, b) => a.id - b.id).map((p) => planetView(state, p, ctx.user, ctx)) }),
   ),

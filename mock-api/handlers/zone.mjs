@@ -1,14 +1,14 @@
 // The visitors' side of the planets (src/api/zone.ts): a planet read by its code, its blessings,
-// a like a day, visits, the list of public planets and the weekly ranking; comments on diary
-// notes and answers to comments (a comment tells the note's author, an answer the author of the
-// comment answered); and binding by a member's share code. A public planet answers everyone,
+// a like a day, visits, the list of public planets and the weekly ranking; the diaries
+// (zone-notes.mjs), house rules and tasks (zone-tasks.mjs); and binding by a member's share code. A public planet answers everyone,
 // signed in or not; a private one its two members only, and reads as missing to anyone else.
 import { fail, int, listReply, memberPost, nextId, nowSec, ok, openGet, openPost, str } from '../rules.mjs'
-import { addNotice } from '../domain/notices.mjs'
 import { memberByCode } from '../domain/members.mjs'
 import { bindByShareCode } from '../domain/pairs.mjs'
 import { addWish, boundPairById, canSee, pairByCode, planetView, setPlanetLike, wishesOf } from '../domain/planets.mjs'
+import notes from './zone-notes.mjs'
 import { publicPlanetList, thisWeek, weekOfMonday, weeklyRanking } from '../domain/ranks.mjs'
+import rulesAndTasks from './zone-tasks.mjs'
 
 const NOT_FOUND = '星球不存在'
 export const RANK_LIMIT_MAX = 100
@@ -19,9 +19,10 @@ function visiblePlanet(state, pair, user) {
   return canSee(pair, user) ? pair : undefined
 }
 
-export const COMMENT_MAX = 200
-
 export default {
+  ...notes,
+  ...rulesAndTasks,
+
   '/home/zone.index/getMorvUserInfoByCode': openGet((req, state, ctx) => {
     const pair = visiblePlanet(state, pairByCode(state, req.query?.code), ctx.user)
     if (!pair) return fail(NOT_FOUND)
@@ -81,36 +82,6 @@ export default {
       if (!week) return fail('请选择正确的周一日期')
     }
     return ok({ ranking: weeklyRanking(state, week, limit) })
-  }),
-
-  '/home/zone.note/handleComment': memberPost((req, state, ctx) => {
-    const body = req.body || {}
-    const content = str(body.content)
-    if (!content) return fail('评论内容不能为空')
-    if ([...content].length > COMMENT_MAX) return fail(`评论内容不能超过${COMMENT_MAX}个字`)
-    const note = state.notes.get(int(body.morv_user_note_id, -1))
-    if (!note) return fail('日记不存在')
-    // the planet named must be the note's own
-    if (str(body.morv_user_code) !== note.morv_user_code) return fail('星球信息不匹配')
-    if (str(body.morv_user_id) !== '' && int(body.morv_user_id, -1) !== note.morv_user_id) return fail('星球信息不匹配')
-    let parent
-    if (str(body.parent_id) !== '' && int(body.parent_id, 0) !== 0) {
-      parent = state.noteComments.get(int(body.parent_id, -1))
-      if (!parent || parent.note_id !== note.id) return fail('评论不存在')
-    }
-    const comment = {
-      id: nextId(state, 'noteComments'),
-      note_id: note.id,
-      user_id: ctx.user.id,
-      content,
-      parent_id: parent ? parent.id : 0,
-      reply_user_id: parent ? parent.user_id : 0,
-      create_time: nowSec(ctx),
-    }
-    state.noteComments.set(comment.id, comment)
-    const told = parent ? parent.user_id : note.user_id
-    if (told !== ctx.user.id) addNotice(state, told, parent ? 2 : 1, { actor: ctx.user, note, comment }, ctx)
-    return ok({ data: { ...comment, user: { id: ctx.user.id, nickname: ctx.user.nickname, avatar: ctx.user.avatar } } }, '评论成功')
   }),
 
   // the co-building link: the invitee binds with the member its share code names

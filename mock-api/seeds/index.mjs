@@ -25,8 +25,11 @@ import showcase from './showcase.mjs'
 import warns from './warns.mjs'
 import wallet from './wallet.mjs'
 import assess from './assess.mjs'
+import houseRules from './house-rules.mjs'
+import tasks from './tasks.mjs'
+import games from './games.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, showcase, warns, wallet, assess]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, showcase, games, warns, wallet, assess, houseRules, tasks]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

@@ -52,14 +52,6 @@ export function registerSharedComponents(app: App): void {
   // the person-card directory, also the home page's person-card tab
   app.component('cardIndex', defineAsyncComponent(() => import('./card-page/CardPage.vue')))
   app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
-  // planet discovery, the home page's fourth tab
-  app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
-  // a planet's four tabs: stand-ins until the diary, rules, tasks and games views are built
-  const planetTabs = () => import('./zone/planet-tab-placeholders')
-  app.component('daily-logs', defineAsyncComponent(() => planetTabs().then((m) => m.DailyLogsPlaceholder)))
-  app.component('family-rule', defineAsyncComponent(() => planetTabs().then((m) => m.FamilyRulesPlaceholder)))
-  app.component('task-list', defineAsyncComponent(() => planetTabs().then((m) => m.TaskListPlaceholder)))
-  app.component('game-center', defineAsyncComponent(() => planetTabs().then((m) => m.GameCenterPlaceholder)))
   // the warning lookup (WarnsPage), placed by the home page as its warnings tab
   app.component(
     'warns-index',
@@ -75,6 +67,16 @@ export function registerSharedComponents(app: App): void {
     'assess-page',
     defineAsyncComponent(() => import('./assess/AssessPage.vue')),
   )
+  // planet discovery, the home page's fourth tab
+  app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
+  // the diary feed, the home page's first tab
+  app.component('daily-note-list', defineAsyncComponent(() => import('./zone/DailyNoteList.vue')))
+  // a planet's four tabs, for its members and for visitors: the diary timeline, the rules, the
+  // tasks and the games
+  app.component('daily-logs', defineAsyncComponent(() => import('./zone/DailyLogs.vue')))
+  app.component('family-rule', defineAsyncComponent(() => import('./zone/rules/FamilyRules.vue')))
+  app.component('task-list', defineAsyncComponent(() => import('./zone/task/TaskList.vue')))
+  app.component('game-center', defineAsyncComponent(() => import('./zone/game/GameCenter.vue')))
 }
 
 export default registerSharedComponents

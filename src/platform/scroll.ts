@@ -60,3 +60,23 @@ export function scrollChildIntoView(container: Element | null | undefined, id: s
   box.scrollTop += offset
   return true
 }
+
+/**
+ * Scrolls an area so that its child with the id comes to its top, over `duration` ms; answers
+ * false when the area has no such child.
+ */
+export function scrollToChild(el: Element | null | undefined, id: string, duration = 300): Promise<boolean> {
+  const box = el as HTMLElement | null
+  if (!box || !id || typeof box.querySelector !== 'function') return Promise.resolve(false)
+  const child = box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
+  if (!child) return Promise.resolve(false)
+  const top = child.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
+  return scrollElementTo(box, top, duration).then(() => true)
+}
+
+/** Scrolls the areas around an element as little as needed to bring it into view. */
+export function revealElement(el: Element | null | undefined, smooth = true): void {
+  const box = el as HTMLElement | null
+  if (typeof box?.scrollIntoView !== 'function') return
+  box.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: smooth ? 'smooth' : 'auto' })
+}

@@ -154,6 +154,13 @@ export function rpxToPx(rpx: number): number {
   return (rpx * width) / 750
 }
 
+/** Calls back whenever the window changes size; answers the function that stops it. */
+export function onWindowResize(cb: () => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  window.addEventListener('resize', cb)
+  return () => window.removeEventListener('resize', cb)
+}
+
 export const getNetworkType = () => adapter.getNetworkType()
 export const onNetworkStatusChange = (cb: (s: NetworkStatus) => void) => adapter.onNetworkStatusChange(cb)
 

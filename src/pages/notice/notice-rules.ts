@@ -62,7 +62,7 @@ export const STATUS_FILTERS = [
 
 export const SYSTEM_AVATAR = '/static/icons/system-avatar.png'
 export const DEFAULT_AVATAR = '/static/default-avatar.png'
-export const NOTE_DETAIL_PAGE = '/pages/zone/note/detail'
+export { PUBLIC_NOTE_PAGE as NOTE_DETAIL_PAGE } from '@/components/zone/zone-routes'
 
 function kindTexts(type: unknown): KindTexts {
   return KIND_TEXTS[Number(type) as NoticeKind] ?? OTHER_KIND

@@ -99,11 +99,11 @@ describe('answering a comment', () => {
 
   it.each([
     [{ content: '   ' }, '评论内容不能为空'],
-    [{ content: '长'.repeat(201) }, '评论内容不能超过200个字'],
+    [{ content: '长'.repeat(501) }, '评论内容不能超过500个字'],
     [{ morv_user_note_id: 999 }, '日记不存在'],
-    [{ morv_user_code: 'OTHER' }, '星球信息不匹配'],
-    [{ morv_user_code: '' }, '星球信息不匹配'],
-    [{ morv_user_id: 13 }, '星球信息不匹配'],
+    // a pair named that is not the note's reads as a missing note
+    [{ morv_user_code: 'OTHER' }, '日记不存在'],
+    [{ morv_user_id: 13 }, '日记不存在'],
     [{ parent_id: 502 }, '评论不存在'],
   ])('refuses %j', (change, msg) => {
     expect(call('POST', '/home/zone.note/handleComment', LU, { ...base, ...change })).toMatchObject({ code: 1, msg })

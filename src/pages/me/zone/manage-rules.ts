@@ -3,7 +3,7 @@
 import { PLANET_NAME_MAX, UNNAMED_PLANET, type MorvUserRecord } from '@/utils/morv-user'
 
 export const MAX_BLESS_LENGTH = 200
-export const PLANET_TABS_PAGE = '/pages/me/zone/detail'
+export { PLANET_TABS_PAGE } from '@/components/zone/zone-routes'
 export const PROFILE_CENTRE = '/pages/me/index'
 
 /**

@@ -1,5 +1,5 @@
-// Stand-ins for the four tabs of a planet (diary, rules, tasks, games) until their own views are
-// built: each takes the properties its view will take and offers `refresh()`, and shows an empty
+// Stand-ins for the four tabs of a planet (diary, rules, tasks, games) in tests of the pages that
+// host them: each takes the properties its view takes and offers `refresh()`, and shows an empty
 // area of the given height.
 import { defineComponent, h, type ComponentPropsOptions } from 'vue'
 
