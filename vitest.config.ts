@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     restoreMocks: true,
+    // long fake-time runs (a 15-minute countdown) need more than the default on a busy machine
+    testTimeout: 20000,
     env: { TZ: 'Asia/Shanghai' },
   },
 })

@@ -26,10 +26,14 @@
 //                     2 puts it online, 3 rejects it with the reason, 0 sends it back to review
 //   POST   /__mock/review-warn {id, status, reason?}  the staff's review of a warning: 1 approves,
 //                     2 rejects it with the reason
+//   POST   /__mock/pet {code, preset?, hunger?, energy?, spirit?, happiness?, growth?, status?, ...}
+//                     moves a planet's pet: presets hungry, full, tired, rested, sad, happy,
+//                     dead, buried, normal; status 1 normal, 2 dead, 3 buried
 
 import { OSS, findRecord, str } from './rules.mjs'
 import { handleWalletControl } from './wallet-pages.mjs'
 import { reviewWarn } from './domain/warns.mjs'
+import { movePet } from './domain/pets.mjs'
 import {
   QUIZ_ANSWER_KEY,
   QUIZ_PASS_SCORE,
@@ -362,6 +366,12 @@ export function handleControl(req, box, ctx) {
       const r = reviewWarn(state, b, ctx)
       if (r.error) return bad(r.error, r.status)
       return out(ok({ warn: r.warn }))
+    }
+
+    case 'POST /__mock/pet': {
+      const r = movePet(state, b, ctx)
+      if (r.error) return bad(r.error, r.status)
+      return out(ok({ pet: r.pet }))
     }
 
     case 'POST /__mock/clock': {

@@ -172,6 +172,7 @@ export const PET_ACTION_REMARKS = Object.freeze({
   evolve: () => '见证了宠物进化',
   adopt: () => '领养了一只宠物',
   revive: () => '把宠物救了回来',
+  rename: () => '给宠物改了名字',
 })
 
 export function petRemark(entry) {

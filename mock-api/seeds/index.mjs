@@ -21,6 +21,7 @@ import preferences from './preferences.mjs'
 import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import planets from './planets.mjs'
+import pets from './pets.mjs'
 import showcase from './showcase.mjs'
 import warns from './warns.mjs'
 import wallet from './wallet.mjs'
@@ -29,7 +30,7 @@ import houseRules from './house-rules.mjs'
 import tasks from './tasks.mjs'
 import games from './games.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, showcase, games, warns, wallet, assess, houseRules, tasks]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, pets, showcase, games, warns, wallet, assess, houseRules, tasks]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

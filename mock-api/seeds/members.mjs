@@ -67,6 +67,37 @@ export function blankMember(id, nowSec) {
   }
 }
 
+/**
+ * A seeded member from a row [id, nickname, sex, attribute, age, morv_age, province, city, country,
+ * gold, wallet, phone, colour]: a portrait in that colour, the fixed login token, the admission quiz
+ * passed and a tenth of the star dust in star coins. Answers the record.
+ */
+export function addSeededMember({ users, tokens, files }, row, { createdAt, lastLogin }) {
+  const [id, nickname, sex, attribute, age, morvAge, province, city, country, gold, wallet, phone, color] = row
+  const u = blankMember(id, createdAt)
+  Object.assign(u, {
+    nickname,
+    avatar: `${OSS}/avatar/${id}.svg`,
+    phone,
+    sex,
+    attribute,
+    age,
+    morv_age: morvAge,
+    province,
+    city,
+    country,
+    gold,
+    wallet,
+    star_coin: Math.floor(gold / 10),
+    is_pass_question: 1,
+    last_login_time: lastLogin,
+  })
+  users.set(id, u)
+  tokens.set(seedToken(id), id)
+  files.set(`avatar/${id}.svg`, { contentType: 'image/svg+xml', data: Buffer.from(avatarSvg(nickname, color)) })
+  return u
+}
+
 /** Fixed login tokens of the seeded members, so tests can start signed in without the SMS road. */
 export function seedToken(id) {
   return `seed-token-${id}`
@@ -143,28 +174,8 @@ export default {
     const users = new Map()
     const tokens = new Map()
 
-    MEMBERS.forEach(([id, nickname, sex, attribute, age, morvAge, province, city, country, gold, wallet, phone, color], i) => {
-      const u = blankMember(id, nowSec - (400 - i * 30) * DAY)
-      Object.assign(u, {
-        nickname,
-        avatar: `${OSS}/avatar/${id}.svg`,
-        phone,
-        sex,
-        attribute,
-        age,
-        morv_age: morvAge,
-        province,
-        city,
-        country,
-        gold,
-        wallet,
-        star_coin: Math.floor(gold / 10),
-        is_pass_question: 1,
-        last_login_time: nowSec - i * 3600,
-      })
-      users.set(id, u)
-      tokens.set(seedToken(id), id)
-      state.files.set(`avatar/${id}.svg`, { contentType: 'image/svg+xml', data: Buffer.from(avatarSvg(nickname, color)) })
+    MEMBERS.forEach((row, i) => {
+      addSeededMember({ users, tokens, files: state.files }, row, { createdAt: nowSec - (400 - i * 30) * DAY, lastLogin: nowSec - i * 3600 })
     })
 
     const at = (id) => users.get(id)

@@ -12,6 +12,12 @@ export function isNearBottom(el: Element | null | undefined, distance = 50): boo
   return box.scrollHeight - box.scrollTop - box.clientHeight <= distance
 }
 
+/** Whether an area that is laid out (has a height) shows its end without scrolling further. */
+export function showsItsEnd(el: Element | null | undefined, distance = 50): boolean {
+  const box = el as HTMLElement | null
+  return Boolean(box && box.clientHeight > 0) && isNearBottom(box, distance)
+}
+
 /** Scrolls an area to an offset over `duration` ms (at once for 0). */
 export function scrollElementTo(el: Element | null | undefined, top: number, duration = 300): Promise<void> {
   const box = el as HTMLElement | null

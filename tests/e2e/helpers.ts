@@ -117,3 +117,24 @@ export async function pickOption(page: Page, column: number, text: string): Prom
   }
   throw new Error(`option ${text} not reached`)
 }
+
+/**
+ * Gives the page a web share sheet: one that takes files ("files"; what it was handed lands in
+ * `window.__shared`) or one for links only ("links").
+ */
+export async function fakeShareSheet(page: Page, takes: 'files' | 'links'): Promise<void> {
+  await page.evaluate((mode) => {
+    ;(window as any).__shared = null
+    ;(navigator as any).canShare = (d: ShareData) => (mode === 'files' ? true : !d.files)
+    ;(navigator as any).share = async (d: ShareData) => {
+      const f = d.files?.[0]
+      ;(window as any).__shared = { title: d.title, text: d.text, name: f?.name, type: f?.type, size: f?.size, url: d.url }
+    }
+  }, takes)
+}
+
+/** What the fake share sheet was handed, once it was. */
+export async function sharedContent(page: Page): Promise<{ title?: string; text?: string; name?: string; type?: string; size?: number; url?: string }> {
+  await page.waitForFunction(() => (window as any).__shared !== null)
+  return page.evaluate(() => (window as any).__shared)
+}

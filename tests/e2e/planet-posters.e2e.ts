@@ -4,7 +4,7 @@
 import { describe, it, expect } from 'vitest'
 import { inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { useBrowser } from './helpers'
+import { fakeShareSheet, sharedContent, useBrowser } from './helpers'
 
 const fx = useBrowser()
 const harnessUrl = () => inject('harnessUrl')
@@ -73,14 +73,7 @@ describe('pair poster', () => {
 
   it('the preview opens after the drawing; "立即分享" hands over the PNG as a file with the pair\'s share text', async () => {
     await openHarness()
-    await fx.page.evaluate(() => {
-      ;(window as any).__shared = null
-      ;(navigator as any).canShare = () => true
-      ;(navigator as any).share = async (d: ShareData) => {
-        const f = d.files![0]
-        ;(window as any).__shared = { title: d.title, text: d.text, name: f.name, type: f.type, size: f.size, url: d.url }
-      }
-    })
+    await fakeShareSheet(fx.page, 'files')
     await fx.page.evaluate(() => {
       ;(window as any).planetPosters.events.length = 0
       return window.planetPosters.renderPair({ lovingly: 1, top_user_info: { nickname: '甲' } } as any)
@@ -90,8 +83,7 @@ describe('pair poster', () => {
     const shareBtn = fx.page.getByRole('button', { name: '立即分享' })
     await expect.poll(() => shareBtn.isEnabled()).toBe(true)
     await shareBtn.click()
-    await expect.poll(() => fx.page.evaluate(() => (window as any).__shared)).not.toBeNull()
-    const shared = await fx.page.evaluate(() => (window as any).__shared)
+    const shared = await sharedContent(fx.page)
     expect(shared).toMatchObject({ title: 'zeza分享', text: '分享我和另一半的zeza', type: 'image/png' })
     expect(shared.url).toBeUndefined()
     expect(shared.name).toMatch(/^morv_user_poster_\d+\.png$/)
@@ -101,10 +93,7 @@ describe('pair poster', () => {
 
   it('where the browser takes no files, "立即分享" takes the not-supported road', async () => {
     await openHarness()
-    await fx.page.evaluate(() => {
-      ;(navigator as any).share = async () => {}
-      ;(navigator as any).canShare = (d: ShareData) => !d.files
-    })
+    await fakeShareSheet(fx.page, 'links')
     await fx.page.evaluate(() => window.planetPosters.openPairPreview())
     const shareBtn = fx.page.getByRole('button', { name: '立即分享' })
     await expect.poll(() => shareBtn.isEnabled()).toBe(true)

@@ -4,7 +4,7 @@
 import { describe, it, expect } from 'vitest'
 import { inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { useBrowser } from './helpers'
+import { fakeShareSheet, sharedContent, useBrowser } from './helpers'
 
 const fx = useBrowser()
 const harnessUrl = () => inject('harnessUrl')
@@ -82,11 +82,8 @@ describe('person-card poster', () => {
 
   it('"立即分享" where the browser cannot share files says so', async () => {
     await openHarness()
-    await fx.page.evaluate(() => {
-      // a browser with a share sheet for links only
-      ;(navigator as any).share = async () => {}
-      ;(navigator as any).canShare = (d: ShareData) => !d.files
-    })
+    // a browser with a share sheet for links only
+    await fakeShareSheet(fx.page, 'links')
     await fx.page.evaluate(() => window.posterHarness.render({ nickname: '星河' }))
     await fx.page.evaluate(() => window.posterHarness.openPreview())
     const shareBtn = fx.page.getByRole('button', { name: '立即分享' })
@@ -98,21 +95,13 @@ describe('person-card poster', () => {
 
   it('"立即分享" hands the picture over as a PNG file where the browser takes files', async () => {
     await openHarness()
-    await fx.page.evaluate(() => {
-      ;(window as any).__shared = null
-      ;(navigator as any).canShare = () => true
-      ;(navigator as any).share = async (d: ShareData) => {
-        const f = d.files![0]
-        ;(window as any).__shared = { title: d.title, text: d.text, name: f.name, type: f.type, size: f.size, url: d.url }
-      }
-    })
+    await fakeShareSheet(fx.page, 'files')
     await fx.page.evaluate(() => window.posterHarness.render({ nickname: '' }))
     await fx.page.evaluate(() => window.posterHarness.openPreview())
     const shareBtn = fx.page.getByRole('button', { name: '立即分享' })
     await expect.poll(() => shareBtn.isEnabled()).toBe(true)
     await shareBtn.click()
-    await expect.poll(() => fx.page.evaluate(() => (window as any).__shared)).not.toBeNull()
-    const shared = await fx.page.evaluate(() => (window as any).__shared)
+    const shared = await sharedContent(fx.page)
     expect(shared).toMatchObject({ title: '名片分享', text: '分享用户的名片', type: 'image/png' })
     expect(shared.url).toBeUndefined()
     expect(shared.name).toMatch(/^poster_\d+\.png$/)

@@ -4,30 +4,13 @@
 import { createApp } from 'vue'
 import api from '@/api'
 import toast from '@/utils/showToast'
-import { installRoutes, setNavigationAdapter } from '@/platform/navigation'
 import { setRuntimeAdapter } from '@/platform/runtime'
-import { routes } from '@/router/routes'
 import WidgetHarness from './WidgetHarness.vue'
+import { recordNavigation, type Call } from './record-navigation'
 
-type Call = Record<string, unknown> & { kind: string }
 const calls: Call[] = []
-const record = (call: Call) => calls.push({ ...call, at: Date.now() })
 Object.assign(window, { __calls: calls })
-
-installRoutes(routes)
-// page changes are recorded, not made: the harness is one page
-const done = (name: string, url?: string) => {
-  record({ kind: name, url })
-  return Promise.resolve({ errMsg: `${name}:ok` })
-}
-setNavigationAdapter({
-  navigateTo: (o) => done('navigateTo', o.url),
-  redirectTo: (o) => done('redirectTo', o.url),
-  reLaunch: (o) => done('reLaunch', o.url),
-  navigateBack: () => done('navigateBack'),
-  switchTab: (o) => done('switchTab', o.url),
-  getCurrentPages: () => [],
-})
+const record = recordNavigation(calls)
 
 const params = new URLSearchParams(location.search)
 const runtime = params.get('runtime') ?? 'browser'
