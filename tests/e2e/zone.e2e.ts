@@ -31,8 +31,11 @@ describe('a visitor on a public planet', () => {
     await expect.poll(() => currentPath(fx.page)).toBe(`/pages/share/zone?code=${P12}`)
     await fx.page.locator('.share-zone [data-test="planet-name"]', { hasText: '晚风小筑' }).waitFor()
     await fx.page.getByText(`${before.praise_nums} 人点赞`).waitFor()
+    // the diary tab's reload says "刷新成功", which holds the toast helper for a second
+    await fx.page.getByText('刷新成功').waitFor()
+    await fx.page.waitForTimeout(1000)
 
-    await fx.page.getByRole('button', { name: '点赞', exact: true }).click()
+    await fx.page.locator('.share-zone [data-test="praise"]').click()
     await fx.page.getByText('点赞成功！').waitFor()
     await fx.page.getByText(`${before.praise_nums + 1} 人点赞`).waitFor()
     expect((await mock.state('pairs', 12)).record.praise_nums).toBe(before.praise_nums + 1)
