@@ -37,6 +37,28 @@ export function apiUrl(path: string): string {
   return apiBaseUrl() + path.replace(/^\/+/, '')
 }
 
+/** The host names the group-card form's link parser recognises. */
+export interface GroupLinkHosts {
+  /** The two QQ group-invite short-link services. */
+  qqInvite: [string, string]
+  /** The QQ group web service. */
+  qqGroupWeb: string
+  /** The WeChat web service. */
+  wechatWeb: string
+}
+
+function setting(v: string | undefined, fallback: string): string {
+  return v && v.trim() ? v.trim() : fallback
+}
+
+export function groupLinkHosts(): GroupLinkHosts {
+  return {
+    qqInvite: [setting(env.VITE_QQ_INVITE_HOST, 'qm.qq.com'), setting(env.VITE_QQ_INVITE_HOST_2, 'jq.qq.com')],
+    qqGroupWeb: setting(env.VITE_QQ_GROUP_HOST, 'qun.qq.com'),
+    wechatWeb: setting(env.VITE_WECHAT_GROUP_HOST, 'weixin.qq.com'),
+  }
+}
+
 /**
  * Whether the API host is our in-memory stand-in (`VITE_STAND_IN` "1" or "0"; by default it is
  * when no API host is set). The stand-in also plays the wallets: its wallet pages take the place

@@ -11,6 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BASE_URL?: string
   /** Root of the web edition, the base of every share link. */
   readonly VITE_WEB_HOST?: string
+  /** Host names of the QQ group-invite short links, the QQ group web pages and the WeChat web pages. */
+  readonly VITE_QQ_INVITE_HOST?: string
+  readonly VITE_QQ_INVITE_HOST_2?: string
+  readonly VITE_QQ_GROUP_HOST?: string
+  readonly VITE_WECHAT_GROUP_HOST?: string
   /** "1" when the API host is the stand-in (default: when no API host is set). */
   readonly VITE_STAND_IN?: string
   /** The payment provider's hosts the browser may be sent to, comma-separated. */

@@ -1,3 +1,5 @@
+// held until the first page is drawn; must stay the first import
+import '@/platform/startup'
 import App from './App.vue'
 import store from '@/store'
 import api from '@/api'

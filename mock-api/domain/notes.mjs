@@ -345,6 +345,13 @@ function punishmentFields(state, pair, body, type) {
   return { fields }
 }
 
+/** A new note of the pair by the member, written now. */
+function addNote(state, pair, user, ctx, fields) {
+  const note = { id: nextId(state, 'notes'), morv_user_id: pair.id, morv_user_code: pair.code, user_id: user.id, ...fields, create_time: nowSec(ctx) }
+  state.notes.set(note.id, note)
+  return note
+}
+
 /** Whether a note can still be changed: a daily note, or a punishment not yet settled. */
 export const isEditable = (note) => note.type === DAILY || (note.type === PUNISHMENT && Number(note.is_repay) !== 1)
 
@@ -376,19 +383,13 @@ export function writeNote(state, pair, user, body, ctx) {
     addPlanetLog(state, pair, user, '修改了一篇星轨日记', ctx)
     return { note }
   }
-  const note = {
-    id: nextId(state, 'notes'),
-    morv_user_id: pair.id,
-    morv_user_code: pair.code,
-    user_id: user.id,
+  const note = addNote(state, pair, user, ctx, {
     type,
     morv_user_rule_id: null,
     ...common.fields,
     ...punishment.fields,
     ...(type === PUNISHMENT ? { is_repay: 0, repay_nums: 0 } : {}),
-    create_time: nowSec(ctx),
-  }
-  state.notes.set(note.id, note)
+  })
   addPlanetLog(state, pair, user, type === PUNISHMENT ? '记下了一条惩罚' : '写下了一篇星轨日记', ctx)
   if (type === PUNISHMENT) gainLovingly(state, pair, user, 'create_punish', '记下一条惩罚', ctx)
   else gainLovingly(state, pair, user, 'create_notes', '写下一篇星轨日记', ctx)
@@ -408,11 +409,7 @@ export function settleNote(state, pair, user, body, ctx) {
   if (Number(punishment.is_repay) === 1) return { error: '这条惩罚已经还过账了' }
   const common = commonFields(body)
   if (common.error) return common
-  const note = {
-    id: nextId(state, 'notes'),
-    morv_user_id: pair.id,
-    morv_user_code: pair.code,
-    user_id: user.id,
+  const note = addNote(state, pair, user, ctx, {
     type,
     note_id: punishment.id,
     rule_title: punishment.rule_title,
@@ -421,9 +418,7 @@ export function settleNote(state, pair, user, body, ctx) {
     rule_unit: punishment.rule_unit,
     morv_user_rule_id: null,
     ...common.fields,
-    create_time: nowSec(ctx),
-  }
-  state.notes.set(note.id, note)
+  })
   punishment.is_repay = 1
   if (type === REPAYMENT) punishment.repay_nums = punishment.nums
   addPlanetLog(state, pair, user, type === REPAYMENT ? `还清了惩罚「${punishment.rule_title}」` : `免去了惩罚「${punishment.rule_title}」`, ctx)

@@ -15,15 +15,16 @@ import tool from './tool.mjs'
 import notice from './notice.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
-import card from './card.mjs'
-import morvUser from './morvUser.mjs'
+import wechatGroup from './wechatGroup.mjs'
 import zone from './zone.mjs'
-import pet from './pet.mjs'
+import card from './card.mjs'
 import warns from './warns.mjs'
+import morvUser from './morvUser.mjs'
+import pet from './pet.mjs'
 import finance from './finance.mjs'
 import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, card, morvUser, zone, pet, warns, finance, assess }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet, finance, assess, wechatGroup }
 
 const VERBS = ['GET', 'POST']
 

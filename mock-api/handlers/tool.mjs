@@ -1,4 +1,5 @@
-// Shared tools (src/api/tool.ts): captcha, SMS codes, upload, banners, version record, agreements.
+// Shared tools (src/api/tool.ts): captcha, SMS codes, upload, banners, version record, agreements,
+// the notices of the list screens.
 import { randomBytes, randomInt } from 'node:crypto'
 import { OSS, fail, memberPost, ok, openGet, openPost, str } from '../rules.mjs'
 import {
@@ -24,6 +25,12 @@ export default {
       .sort((a, b) => b.sort - a.sort)
       .map(({ status, sort, ...row }) => ({ ...row }))
     return ok({ list: { data: rows, total: rows.length } })
+  }),
+
+  // the notices of one screen (`type`) in their order; a type without notices answers an empty list
+  '/home/tool/getSystemNotice': openGet((req, state) => {
+    const rows = state.systemNotices.get(Number(str(req.query?.type))) ?? []
+    return ok({ list: rows.map((n) => ({ ...n })) })
   }),
 
   '/home/tool/getUpdateRecode': openGet((req, state) => ok({ data: { ...state.appVersion, log: [...state.appVersion.log] } })),

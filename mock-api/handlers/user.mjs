@@ -6,10 +6,12 @@ import { postersOf } from '../domain/posters.mjs'
 import { bindPreconditions, sumOf } from '../domain/binding.mjs'
 import { attemptOf, checkedIds, parseQuestions, scoreQuiz } from '../domain/quiz.mjs'
 import memberSpace from './user-space.mjs'
+import invites from './user-invites.mjs'
 import wallet from './user-wallet.mjs'
 
 export default {
   ...memberSpace,
+  ...invites,
   ...wallet,
 
   '/home/user/getUserInfo': memberGet((req, state, ctx) => ok({ user: memberView(ctx.user) })),

@@ -1,7 +1,8 @@
 // The visitors' side of the planets (src/api/zone.ts): a planet read by its code, its blessings,
 // a like a day, visits, the list of public planets and the weekly ranking; the diaries
-// (zone-notes.mjs), house rules and tasks (zone-tasks.mjs); and binding by a member's share code. A public planet answers everyone,
-// signed in or not; a private one its two members only, and reads as missing to anyone else.
+// (zone-notes.mjs), house rules and tasks (zone-tasks.mjs), the sample rooms (zone-rooms.mjs);
+// and binding by a member's share code. A public planet answers everyone, signed in or not; a
+// private one its two members only, and reads as missing to anyone else.
 import { fail, int, listReply, memberPost, nextId, nowSec, ok, openGet, openPost, str } from '../rules.mjs'
 import { memberByCode } from '../domain/members.mjs'
 import { bindByShareCode } from '../domain/pairs.mjs'
@@ -9,6 +10,7 @@ import { addWish, boundPairById, canSee, pairByCode, planetView, setPlanetLike, 
 import notes from './zone-notes.mjs'
 import { publicPlanetList, thisWeek, weekOfMonday, weeklyRanking } from '../domain/ranks.mjs'
 import rulesAndTasks from './zone-tasks.mjs'
+import rooms from './zone-rooms.mjs'
 
 const NOT_FOUND = '星球不存在'
 export const RANK_LIMIT_MAX = 100
@@ -22,6 +24,7 @@ function visiblePlanet(state, pair, user) {
 export default {
   ...notes,
   ...rulesAndTasks,
+  ...rooms,
 
   '/home/zone.index/getMorvUserInfoByCode': openGet((req, state, ctx) => {
     const pair = visiblePlanet(state, pairByCode(state, req.query?.code), ctx.user)

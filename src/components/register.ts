@@ -1,27 +1,31 @@
-// Shared widgets that pages place by tag without importing them. Small, ever-present ones are
-// registered as they are; bigger ones load with the first page that places them, so the
-// entry stays small.
-import { defineAsyncComponent, type App } from 'vue'
-import FloatNavButtons from './utils/FloatNavButtons.vue'
+// Shared widgets that pages place by tag without importing them. The small form kit is
+// registered as it is; every other widget loads with the first page that places it, so the
+// entry stays small and the first page is drawn without waiting for them (the floating buttons
+// join a moment after it).
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import { loadAfterFirstPaint } from '@/platform/idle'
 import FormItem from './utils/FormItem.vue'
 import GradientButton from './utils/GradientButton.vue'
 import FormGroup from './utils/FormGroup.vue'
 import WhiteCard from './utils/WhiteCard.vue'
 import GradientContainer from './utils/GradientContainer.vue'
 
+/** A widget loaded when first placed; while the app starts, right after its first paint. */
+const lazy = (load: () => Promise<unknown>) => defineAsyncComponent(loadAfterFirstPaint(load) as () => Promise<Component>)
+
 export function registerSharedComponents(app: App): void {
-  app.component('utils-custom-navbar', FloatNavButtons)
+  app.component('utils-custom-navbar', lazy(() => import('./utils/FloatNavButtons.vue')))
   app.component(
     'utils-define-tabber',
-    defineAsyncComponent(() => import('./utils/DefineTabber.vue')),
+    lazy(() => import('./utils/DefineTabber.vue')),
   )
   app.component(
     'define-popup-invite-friend',
-    defineAsyncComponent(() => import('./popup/InvitePosterPopup.vue')),
+    lazy(() => import('./popup/InvitePosterPopup.vue')),
   )
   app.component(
     'utils-kf-qrcoder',
-    defineAsyncComponent(() => import('./utils/CustomerServicePopup.vue')),
+    lazy(() => import('./utils/CustomerServicePopup.vue')),
   )
   // the form kit
   app.component('utils-form-item', FormItem)
@@ -32,51 +36,47 @@ export function registerSharedComponents(app: App): void {
   // the QR-code encoder stays out of the entry
   app.component(
     'qrcoder-gener',
-    defineAsyncComponent(() => import('./poster/qrcoder-gener.vue')),
+    lazy(() => import('./poster/qrcoder-gener.vue')),
   )
   // the person-card poster; its renderer loads with the first poster made
   app.component(
     'poster-gener',
-    defineAsyncComponent(() => import('./poster/poster-gener.vue')),
+    lazy(() => import('./poster/poster-gener.vue')),
   )
   // the planet posters
-  app.component('morv-user-gener', defineAsyncComponent(() => import('./poster/morv-user-gener.vue')))
-  app.component('invite-zone-gener', defineAsyncComponent(() => import('./poster/invite-zone-gener.vue')))
+  app.component('morv-user-gener', lazy(() => import('./poster/morv-user-gener.vue')))
+  app.component('invite-zone-gener', lazy(() => import('./poster/invite-zone-gener.vue')))
   // shared widgets
-  app.component('utils-notification', defineAsyncComponent(() => import('./utils/NoticeBar.vue')))
-  app.component('utils-city-picker', defineAsyncComponent(() => import('./utils/CityPicker.vue')))
-  app.component('utils-float-button', defineAsyncComponent(() => import('./utils/BeautifulFloatButton.vue')))
-  app.component('guide-popup', defineAsyncComponent(() => import('./guide/GuidePopup.vue')))
-  app.component('create-card-guide', defineAsyncComponent(() => import('./guide/CreateCardGuide.vue')))
-  app.component('update-popup', defineAsyncComponent(() => import('./popup/UpdatePopup.vue')))
+  app.component('utils-notification', lazy(() => import('./utils/NoticeBar.vue')))
+  app.component('utils-city-picker', lazy(() => import('./utils/CityPicker.vue')))
+  app.component('utils-float-button', lazy(() => import('./utils/BeautifulFloatButton.vue')))
+  app.component('guide-popup', lazy(() => import('./guide/GuidePopup.vue')))
+  app.component('create-card-guide', lazy(() => import('./guide/CreateCardGuide.vue')))
+  app.component('update-popup', lazy(() => import('./popup/UpdatePopup.vue')))
+  app.component('ad-swiper', lazy(() => import('./ad/AdSwiper.vue')))
+  app.component('utils-qrcode-modal', lazy(() => import('./utils/QrCodeModal.vue')))
+  // views of the home page's tabs (each also the body of a page of its own)
+  app.component('quncard-index', lazy(() => import('./quncard/QuncardPage.vue')))
+  app.component('goods-index', lazy(() => import('./goods/GoodsList.vue')))
+  app.component('ad-index', lazy(() => import('./ad/AdList.vue')))
   // the person-card directory, also the home page's person-card tab
-  app.component('cardIndex', defineAsyncComponent(() => import('./card-page/CardPage.vue')))
-  app.component('ad-swiper', defineAsyncComponent(() => import('./ad/AdSwiper.vue')))
-  // the warning lookup (WarnsPage), placed by the home page as its warnings tab
-  app.component(
-    'warns-index',
-    defineAsyncComponent(() => import('./warns/WarnsLookup.vue')),
-  )
-  // the preference-card poster; no page places it yet
-  app.component(
-    'attribute-gener',
-    defineAsyncComponent(() => import('./poster/attribute-gener.vue')),
-  )
-  // the assessment list, placed by the home page as its assessment tab
-  app.component(
-    'assess-page',
-    defineAsyncComponent(() => import('./assess/AssessPage.vue')),
-  )
+  app.component('cardIndex', lazy(() => import('./card-page/CardPage.vue')))
   // planet discovery, the home page's fourth tab
-  app.component('zoneIndex', defineAsyncComponent(() => import('./zone/SpaceDiscovery.vue')))
+  app.component('zoneIndex', lazy(() => import('./zone/SpaceDiscovery.vue')))
   // the diary feed, the home page's first tab
-  app.component('daily-note-list', defineAsyncComponent(() => import('./zone/DailyNoteList.vue')))
+  app.component('daily-note-list', lazy(() => import('./zone/DailyNoteList.vue')))
   // a planet's four tabs, for its members and for visitors: the diary timeline, the rules, the
   // tasks and the games
-  app.component('daily-logs', defineAsyncComponent(() => import('./zone/DailyLogs.vue')))
-  app.component('family-rule', defineAsyncComponent(() => import('./zone/rules/FamilyRules.vue')))
-  app.component('task-list', defineAsyncComponent(() => import('./zone/task/TaskList.vue')))
-  app.component('game-center', defineAsyncComponent(() => import('./zone/game/GameCenter.vue')))
+  app.component('daily-logs', lazy(() => import('./zone/DailyLogs.vue')))
+  app.component('family-rule', lazy(() => import('./zone/rules/FamilyRules.vue')))
+  app.component('task-list', lazy(() => import('./zone/task/TaskList.vue')))
+  app.component('game-center', lazy(() => import('./zone/game/GameCenter.vue')))
+  // the warning lookup (WarnsPage), placed by the home page as its warnings tab
+  app.component('warns-index', lazy(() => import('./warns/WarnsLookup.vue')))
+  // the preference-card poster; no page places it yet
+  app.component('attribute-gener', lazy(() => import('./poster/attribute-gener.vue')))
+  // the assessment list, placed by the home page as its assessment tab
+  app.component('assess-page', lazy(() => import('./assess/AssessPage.vue')))
 }
 
 export default registerSharedComponents

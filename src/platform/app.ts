@@ -11,6 +11,7 @@ import { callHook, documentClosing, isAppShown, pageHooksPlugin, pageLifecycle, 
 import {
   attachAddressBar,
   detachAddressBar,
+  entryRoute,
   installRoutes,
   launchUrlFromLocation,
   openLaunchPage,
@@ -20,6 +21,9 @@ import {
   type RouteRecord,
 } from './navigation'
 import KitRoot from './shell/KitRoot.vue'
+import { afterStartup, holdUntilFirstPaint } from './idle'
+import { releaseStartupLogs } from './startup'
+import { preloadUi } from './ui'
 
 export { KitRoot }
 
@@ -51,6 +55,14 @@ let running: { app: App; vm: ComponentPublicInstance; stop: () => void } | null 
 export function startKitApp(app: App, el: string | Element, options: StartOptions = {}): ComponentPublicInstance {
   if (options.routes) installRoutes(options.routes)
   const target = resolveLaunchTarget(options.url ?? launchUrlFromLocation())
+  // the entry page draws without the network: opened there, the app's requests and the widgets
+  // it places wait until it is painted (a page opened by a link may need its data at once)
+  if (target.route === entryRoute()) holdUntilFirstPaint()
+  // what the first drawing does not need waits until the app is idle after it
+  afterStartup(() => {
+    releaseStartupLogs()
+    preloadUi()
+  })
   const vm = app.mount(el)
   const launch = { path: target.route, query: { ...target.options } }
 

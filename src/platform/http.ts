@@ -5,6 +5,7 @@
 // "request:fail timeout", "request:fail abort", "request:fail network error".
 
 import { pickedFile } from './files'
+import { untilFirstPaint } from './idle'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -122,7 +123,16 @@ async function readBody(res: Response): Promise<any> {
   return text
 }
 
-const fetchAdapter: HttpAdapter = {
+/**
+ * Requests asked for while the app draws its first page go out once it is on screen: the first
+ * request of a document sets up the browser's network side, a cost the first paint need not pay.
+ */
+function afterFirstPaint<T>(run: () => Promise<T>): Promise<T> {
+  const wait = untilFirstPaint()
+  return wait ? wait.then(run) : run()
+}
+
+const fetchMethods: HttpAdapter = {
   request(opts) {
     const method = opts.method ?? 'GET'
     const header: Record<string, string> = { ...(opts.header ?? {}) }
@@ -159,6 +169,12 @@ const fetchAdapter: HttpAdapter = {
       return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
     })
   },
+}
+
+const fetchAdapter: HttpAdapter = {
+  request: (opts) => afterFirstPaint(() => fetchMethods.request(opts)),
+  uploadFile: (opts) => afterFirstPaint(() => fetchMethods.uploadFile(opts)),
+  downloadFile: (opts) => afterFirstPaint(() => fetchMethods.downloadFile(opts)),
 }
 
 let adapter: HttpAdapter = fetchAdapter

@@ -1,10 +1,12 @@
 // QR codes: the encoder package is loaded on the first call and kept for every later one; it
 // draws a PNG data URL. In the phone app (a file bridge is installed) the picture is written to
 // a file of the app's document folder and the file's path is the answer.
-import type { QRCodeToDataURLOptions } from 'qrcode'
+import type { QRCodeErrorCorrectionLevel, QRCodeToDataURLOptions } from 'qrcode'
 
 export interface QrEncoder {
   toDataURL(text: string, options: QRCodeToDataURLOptions): Promise<string>
+  /** Draws onto a canvas, sizing its drawing surface to `width`. */
+  toCanvas?(canvas: HTMLCanvasElement, text: string, options: QRCodeToDataURLOptions): Promise<unknown>
 }
 export type QrEncoderLoader = () => Promise<QrEncoder>
 
@@ -80,4 +82,44 @@ export async function qrCodeImage(text: string, size: number = QR_DEFAULT_SIZE):
     bitmap.clear()
   }
   return path
+}
+
+export interface QrCanvasOptions {
+  /** Pixels of the canvas's drawing surface (its on-screen size stays the page's). */
+  size: number
+  errorCorrectionLevel?: QRCodeErrorCorrectionLevel
+}
+
+/**
+ * Draws the text as a QR code onto a canvas of the page: black modules on white, the drawing
+ * surface `size` px square. Rejects when there is no canvas or no text.
+ */
+export async function drawQrCode(canvas: unknown, text: string, options: QrCanvasOptions): Promise<void> {
+  if (!canvas || typeof (canvas as HTMLCanvasElement).getContext !== 'function') throw new Error('no canvas to draw on')
+  if (!text) throw new Error('no text to encode')
+  const el = canvas as HTMLCanvasElement
+  const enc = await getEncoder()
+  const opts: QRCodeToDataURLOptions = {
+    ...QR_OPTIONS,
+    color: { ...QR_OPTIONS.color },
+    errorCorrectionLevel: options.errorCorrectionLevel ?? QR_OPTIONS.errorCorrectionLevel,
+    width: options.size,
+  }
+  if (enc.toCanvas) {
+    await enc.toCanvas(el, text, opts)
+  } else {
+    const url = await enc.toDataURL(text, opts)
+    const img = new Image()
+    await new Promise<void>((resolve, reject) => {
+      img.onload = () => resolve()
+      img.onerror = () => reject(new Error('the QR picture cannot be read'))
+      img.src = url
+    })
+    el.width = options.size
+    el.height = options.size
+    el.getContext('2d')?.drawImage(img, 0, 0, options.size, options.size)
+  }
+  // the encoder sizes the element too: the page's own size holds
+  el.style.removeProperty('width')
+  el.style.removeProperty('height')
 }

@@ -33,6 +33,8 @@ export interface MiniProgramTarget {
 }
 
 export interface RuntimeAdapter {
+  /** The installed app's version text, from the phone bridge; a browser has none and rejects. */
+  installedAppVersion(): Promise<string>
   /** Hands an address to the system (browser or the app that handles it); throws when it cannot. */
   openURL(url: string): void
   /** Opens a WeChat mini program; rejects when that is not possible or the chat app refuses. */
@@ -74,7 +76,13 @@ async function fetchWithProgress(opts: UpdateDownloadOptions): Promise<UpdateDow
   }
 }
 
+/** What a browser answers when asked for the installed app's version. */
+export const NO_APP_VERSION = 'the web edition has no installed app version'
+
 const browserRuntime: RuntimeAdapter = {
+  installedAppVersion() {
+    return Promise.reject(new Error(NO_APP_VERSION))
+  },
   openURL(url) {
     window.open(url, '_blank', 'noopener')
   },
@@ -104,6 +112,7 @@ export function setRuntimeAdapter(next: Partial<RuntimeAdapter> | null): void {
   adapter = next ? { ...browserRuntime, ...next } : browserRuntime
 }
 
+export const installedAppVersion = () => adapter.installedAppVersion()
 export const openURL = (url: string) => adapter.openURL(url)
 export const openMiniProgram = (target: MiniProgramTarget) => adapter.openMiniProgram(target)
 export const canInstallUpdate = () => adapter.canInstallUpdate()

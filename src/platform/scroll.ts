@@ -5,6 +5,19 @@ export function scrollOffset(el: Element | null | undefined): number {
   return (el as HTMLElement | null)?.scrollTop ?? 0
 }
 
+/** How far an area has scrolled sideways, in px. */
+export function scrollLeftOffset(el: Element | null | undefined): number {
+  return (el as HTMLElement | null)?.scrollLeft ?? 0
+}
+
+/** Scrolls an area sideways to an offset, smoothly unless `smooth` is false. */
+export function scrollElementLeft(el: Element | null | undefined, left: number, smooth = true): void {
+  const box = el as HTMLElement | null
+  if (!box) return
+  if (typeof box.scrollTo === 'function') box.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' })
+  else box.scrollLeft = left
+}
+
 /** Whether an area's end is within `distance` px. */
 export function isNearBottom(el: Element | null | undefined, distance = 50): boolean {
   const box = el as HTMLElement | null
@@ -53,29 +66,31 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): Pr
   return scrollElementTo(topPageHost(), opts.scrollTop, opts.duration ?? 300)
 }
 
+/** The element of the given id inside an area, or null. */
+function childById(box: HTMLElement | null | undefined, id: string): HTMLElement | null {
+  if (!box || typeof box.querySelector !== 'function' || !id) return null
+  return box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
+}
+
 /**
  * Scrolls a scroll area so that the element of the given id inside it sits at the area's top.
  * Answers whether there was such an element.
  */
 export function scrollChildIntoView(container: Element | null | undefined, id: string): boolean {
   const box = container as HTMLElement | null | undefined
-  if (!box || typeof box.querySelector !== 'function' || !id) return false
-  const child = box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
-  if (!child) return false
-  const offset = child.getBoundingClientRect().top - box.getBoundingClientRect().top
-  box.scrollTop += offset
+  const child = childById(box, id)
+  if (!box || !child) return false
+  box.scrollTop += child.getBoundingClientRect().top - box.getBoundingClientRect().top
   return true
 }
 
 /**
- * Scrolls an area so that its child with the id comes to its top, over `duration` ms; answers
- * false when the area has no such child.
+ * The same over `duration` ms; answers false when the area has no such element.
  */
 export function scrollToChild(el: Element | null | undefined, id: string, duration = 300): Promise<boolean> {
   const box = el as HTMLElement | null
-  if (!box || !id || typeof box.querySelector !== 'function') return Promise.resolve(false)
-  const child = box.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
-  if (!child) return Promise.resolve(false)
+  const child = childById(box, id)
+  if (!box || !child) return Promise.resolve(false)
   const top = child.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
   return scrollElementTo(box, top, duration).then(() => true)
 }

@@ -82,7 +82,6 @@ const browserSystem: SystemAdapter = {
     const ua = navigator.userAgent || ''
     const { system, model } = parseUserAgent(ua)
     const width = Math.min(window.innerWidth || PHONE_MAX_WIDTH, PHONE_MAX_WIDTH)
-    cachedInsets ??= readInsets()
     return {
       platform: 'web',
       system,
@@ -96,7 +95,11 @@ const browserSystem: SystemAdapter = {
       windowHeight: window.innerHeight,
       windowBottom: 0,
       statusBarHeight: 0,
-      safeAreaInsets: cachedInsets,
+      // read on first use: reading them makes the browser work out the page's styles
+      get safeAreaInsets() {
+        cachedInsets ??= readInsets()
+        return cachedInsets
+      },
       appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
     }
   },

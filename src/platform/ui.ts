@@ -1,5 +1,9 @@
-// Toasts, modal dialogs, loading masks and action sheets, drawn with Vant.
-import { showToast as vanToast, showLoadingToast, allowMultipleToast, showDialog, closeDialog } from 'vant'
+// Toasts, modal dialogs, loading masks and action sheets, drawn with Vant. The Vant code loads
+// with the first toast or dialog, or when the app is idle after its first page has been drawn,
+// whichever comes first; the styles come with the entry. A toast or mask asked for before the
+// code is there shows as soon as it is (the latest one of each kind), a hide asked for meanwhile
+// cancels it.
+import { untilFirstPaint } from './idle'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -90,95 +94,83 @@ export function toastPicture(image: string | undefined, icon: string): string | 
   return ICON_PICTURES[icon]
 }
 
-type Closable = { close: () => void } | null
+/** The Vant adapter with the one extra operation the kit offers: closing an open dialog. */
+export interface VantUi extends UiAdapter {
+  closeModal(): void
+}
 
-function vantAdapter(): UiAdapter {
-  let toastHandle: Closable = null
-  let loadingHandle: Closable = null
-  let multipleAllowed = false
-  const ensureMultiple = () => {
-    if (!multipleAllowed) {
-      allowMultipleToast(true)
-      multipleAllowed = true
-    }
-  }
-  return {
-    showToast(opts) {
-      ensureMultiple()
-      toastHandle?.close()
-      const icon = opts.icon ?? 'success'
-      const position = opts.position === 'top' ? 'top' : opts.position === 'bottom' ? 'bottom' : 'middle'
-      if (icon === 'loading' && !opts.image) {
-        toastHandle = showLoadingToast({
-          message: opts.title,
-          duration: opts.duration ?? 1500,
-          forbidClick: !!opts.mask,
-          position,
-        })
-        return
-      }
-      const picture = toastPicture(opts.image, icon)
-      toastHandle = vanToast({
-        message: opts.title,
-        type: picture ? 'success' : 'text',
-        icon: picture,
-        duration: opts.duration ?? 1500,
-        position,
-        forbidClick: !!opts.mask,
-        className: 'kit-toast',
-      })
+let vant: VantUi | null = null
+let vantLoad: Promise<VantUi> | null = null
+
+function loadVant(): Promise<VantUi> {
+  vantLoad ??= import('./ui-vant').then(
+    (mod) => (vant = mod.createVantUi()),
+    (e) => {
+      vantLoad = null
+      throw e
     },
-    hideToast() {
-      toastHandle?.close()
-      toastHandle = null
+  )
+  return vantLoad
+}
+
+/** Loads the drawing code ahead of its first use (the app does so once it is idle after start). */
+export function preloadUi(): void {
+  showPendingWhenLoaded()
+}
+
+let pendingToast: ToastOptions | null = null
+let pendingLoading: LoadingOptions | null = null
+
+/**
+ * Shows what is pending once the code is there. While the app draws its first page nothing is
+ * loaded: the first paint comes first.
+ */
+function showPendingSoon(): void {
+  const wait = untilFirstPaint()
+  if (wait) wait.then(showPendingWhenLoaded)
+  else showPendingWhenLoaded()
+}
+
+function showPendingWhenLoaded(): void {
+  loadVant().then(
+    (ui) => {
+      const loading = pendingLoading
+      const toast = pendingToast
+      pendingLoading = null
+      pendingToast = null
+      if (loading) ui.showLoading(loading)
+      if (toast) ui.showToast(toast)
     },
-    async showModal(opts) {
-      let result: ModalResult
-      try {
-        await showDialog({
-          title: opts.title,
-          message: opts.content ?? '',
-          showCancelButton: opts.showCancel !== false,
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-          confirmButtonColor: opts.confirmColor,
-          cancelButtonColor: opts.cancelColor,
-          className: 'kit-modal',
-          // the browser's Back is the page stack's to answer, and a page's back check may be
-          // asking with this very dialog: it must not close the dialog as a refusal
-          closeOnPopstate: false,
-        })
-        result = { confirm: true, cancel: false }
-      } catch {
-        result = { confirm: false, cancel: true }
-      }
-      opts.success?.(result)
-      return result
-    },
-    showLoading(opts) {
-      ensureMultiple()
-      loadingHandle?.close()
-      loadingHandle = showLoadingToast({
-        message: opts.title ?? '',
-        duration: 0,
-        forbidClick: !!opts.mask,
-        overlay: false,
-        className: 'kit-loading',
-      })
-    },
-    hideLoading() {
-      loadingHandle?.close()
-      loadingHandle = null
-    },
-    async showActionSheet(opts) {
-      const { openActionSheet } = await import('./action-sheet')
-      return openActionSheet(opts)
-    },
-  }
+    (e) => console.error('[kit] the toast and dialog code cannot be loaded:', e),
+  )
+}
+
+/** Stands in for the Vant adapter until its code is loaded. */
+const deferredUi: UiAdapter = {
+  showToast(opts) {
+    if (vant) return vant.showToast(opts)
+    pendingToast = opts
+    showPendingSoon()
+  },
+  hideToast() {
+    if (vant) return vant.hideToast()
+    pendingToast = null
+  },
+  showModal: (opts) => loadVant().then((ui) => ui.showModal(opts)),
+  showLoading(opts) {
+    if (vant) return vant.showLoading(opts)
+    pendingLoading = opts
+    showPendingSoon()
+  },
+  hideLoading() {
+    if (vant) return vant.hideLoading()
+    pendingLoading = null
+  },
+  showActionSheet: (opts) => loadVant().then((ui) => ui.showActionSheet(opts)),
 }
 
 let adapter: UiAdapter | null = null
-const current = () => (adapter ??= vantAdapter())
+const current = (): UiAdapter => adapter ?? deferredUi
 
 export function setUiAdapter(next: UiAdapter | null): void {
   adapter = next
@@ -192,4 +184,4 @@ export const hideLoading = () => current().hideLoading()
 export const showActionSheet = (opts: ActionSheetOptions) => current().showActionSheet(opts)
 
 /** Closes an open modal dialog (used when a page goes away under it). */
-export const closeModal = () => closeDialog()
+export const closeModal = () => vant?.closeModal()

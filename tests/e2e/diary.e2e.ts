@@ -128,6 +128,62 @@ describe('the pair\'s diary', () => {
   })
 })
 
+describe('the home feed', () => {
+  it('a member likes a note, comments once (a second try is refused) and opens its public planet, whose diary offers no writes', async () => {
+    const page = fx.page
+    // daytime on the phone: the home page gives way to the night page from 0 to 6 o'clock
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+    await page.clock.install({ time: new Date(`${today}T15:00:00+08:00`) })
+    await page.clock.resume()
+    await open(page, '/static/logo.png')
+    const tok = await token(SHEN)
+    await page.evaluate((t) => {
+      localStorage.setItem('user-token', JSON.stringify(t))
+      localStorage.setItem('user_guide_status_create_card', JSON.stringify({ type: 'create_card', status: 'closed', step: 0, version: '1.0.0', timestamp: Date.now() }))
+    }, tok)
+    await open(page, '/pages/index/index')
+    const feed = page.locator('[data-test="daily-note-list"]')
+    await feed.getByText('日记展示所有公开星球的日记', { exact: false }).waitFor()
+    const note = feed.locator('[data-test="feed-note"][data-note-id="451"]')
+    await note.waitFor()
+    // a member without a pair has nothing to publish to
+    expect(await feed.locator('[data-test="feed-publish"]').count()).toBe(0)
+    await pause()
+
+    await note.locator('[data-test="feed-like"]').click()
+    await expect.poll(() => note.locator('[data-test="feed-like"]').getAttribute('aria-pressed')).toBe('true')
+    await expect.poll(async () => (await mock.state<{ noteLikes: any[] }>('noteLikes')).noteLikes.some((l) => l.note_id === 451 && l.user_id === SHEN)).toBe(true)
+
+    await note.locator('[data-test="feed-comment"]').click()
+    await page.getByPlaceholder('请输入评论内容...').fill('看海的日子最浪漫了')
+    await page.locator('[data-test="comment-send"]').click()
+    await page.getByText('评论成功').waitFor()
+    await note.locator('[data-test="feed-top-comment"]', { hasText: '看海的日子最浪漫了' }).waitFor()
+    expect(await note.locator('[data-test="feed-comment"]').textContent()).toContain('2')
+    await pause()
+    await note.locator('[data-test="feed-comment"]').click()
+    await page.getByText('已有评论，不可重复评论').waitFor()
+    expect(await page.locator('[data-test="comment-popup"]').isVisible()).toBe(false)
+
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\.(note|rule|task)\//.test(path)) asked.push(path)
+    })
+    await note.locator('[data-test="feed-pair"]').click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/share/zone?code=PF15T3N')
+    const diary = page.locator('[data-test="daily-logs"]')
+    await diary.locator('[data-test="timeline-note"]').first().waitFor()
+    for (const t of ['add-note', 'settle-repay', 'settle-reward', 'note-more']) expect(await diary.locator(`[data-test="${t}"]`).count()).toBe(0)
+    await page.locator('[data-test="tab-rules"]').click()
+    await page.getByText('暂无公约').waitFor()
+    expect(await page.getByRole('button', { name: '新增' }).count()).toBe(0)
+    expect(asked.length).toBeGreaterThan(1)
+    expect(asked.every((p) => p.startsWith('/home/zone.'))).toBe(true)
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('a public planet\'s diary', () => {
   it('offers no writes on the public planet page and reads and likes through the visitors\' door', async () => {
     const page = fx.page

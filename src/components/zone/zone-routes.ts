@@ -1,12 +1,10 @@
-// The planet pages that discovery and the ranking lead to (a planet's public page is
-// PLANET_VISIT_PATH of utils/share, opened with its pair code as `code`).
+// The planet pages that discovery, the ranking, the diary and the tasks lead to (a planet's
+// public page is PLANET_VISIT_PATH of utils/share, opened with its pair code as `code`).
 
 /** The member's own planet, where pairs are built and invitations sent. */
 export const MANAGE_PAGE = '/pages/me/zone/manage'
 /** The weekly ranking. */
 export const RANK_PAGE = '/pages/zone/rank'
-/** A planet's public page, opened with its pair code as `code`. */
-export const SHARE_ZONE_PAGE = '/pages/share/zone'
 /** The member's planet tabs: diary, rules, tasks and games, opened with `tab` and `morv_user_code`. */
 export const PLANET_TABS_PAGE = '/pages/me/zone/detail'
 /** A diary note for any member, opened with `note_id` and, where known, `morv_user_code`. */

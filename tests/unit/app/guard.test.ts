@@ -57,6 +57,23 @@ describe('navigation guard', () => {
     expect(app.store.state.user.userInfo).toMatchObject({ id: 3 })
   })
 
+  it('with a token but no record a page pushed during the launch is checked once the record is in', async () => {
+    let answer!: (reply: unknown) => void
+    app = await launchApp({
+      storage: { 'user-token': JSON.stringify('tok-A') },
+      pages: [page('pages/index/index')],
+      before: () => api.user.getUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve))),
+    })
+    // the entry page sends the member on at once (the night page)
+    navigateTo({ url: '/pages/silence/index' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(logins()).toEqual([])
+    answer({ code: 0, user: { id: 3, status: 2 } })
+    await vi.advanceTimersByTimeAsync(100)
+    // checked against the record that came: an account not in good standing is sent to sign in
+    expect(logins()).toEqual(['/pages/login/index?redirect=%2Fpages%2Fsilence%2Findex'])
+  })
+
   it.each([
     ['navigateTo', '/pages/me/gold', '/pages/login/index?redirect=%2Fpages%2Fme%2Fgold'],
     [

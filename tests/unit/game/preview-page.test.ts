@@ -136,6 +136,23 @@ describe('the hat deal', () => {
   })
 })
 
+describe('starting a hat game from the preview', () => {
+  it('"开始游戏" makes the one deal of the start; the hats of play mode are made from it', async () => {
+    const page = await open('preview', 'confirm', '9', () => {
+      env.api.morvUser.getMorvUserGameInfo.mockResolvedValue(info('type-3'))
+      env.api.morvUser.resetMorvUserGamesConfig.mockResolvedValue({ code: 0, data: { id: 88, config: CELLS } })
+    })
+    expect(page.wrapper.findComponent(HatStub).props('isPreview')).toBe(true)
+    await page.wrapper.find('[data-test=btn-start]').trigger('click')
+    await flushPromises()
+    expect(env.api.morvUser.resetMorvUserGamesConfig).toHaveBeenCalledTimes(1)
+    // the preview's hats are not dealt into
+    expect(hatCalls).toEqual([])
+    const hat = page.wrapper.findComponent(HatStub)
+    expect(hat.props()).toMatchObject({ isPreview: false, logId: 88, gameId: '9', config: CELLS })
+  })
+})
+
 describe('without a setup', () => {
   it('play mode says the game is not set up and offers the configuration, without asking for templates', async () => {
     const page = await open('play')

@@ -119,16 +119,24 @@ describe('the public feed', () => {
     const page = (n: number) => SHEN.get('/home/zone.note/getNoteList', { page: n, page_size: 10 }).list
     const first = page(1)
     expect(first.data).toHaveLength(10)
-    const all = [...first.data, ...page(2).data, ...page(3).data, ...page(4).data]
+    const all = Array.from({ length: Math.ceil(first.total / 10) }, (_, i) => page(i + 1).data).flat()
     expect(all).toHaveLength(first.total)
     expect(all.some((n: any) => n.morvUser.id === 14)).toBe(false)
-    expect(new Set(all.map((n: any) => n.morvUser.id))).toEqual(new Set([12, 15]))
+    const planets = new Set(all.map((n: any) => n.morvUser.id))
+    expect(planets.has(12) && planets.has(15)).toBe(true)
+    expect([...planets].every((id) => state.pairs.get(id)?.is_public === 1)).toBe(true)
     const n451 = all.find((n: any) => n.id === 451)
     expect(n451).toMatchObject({
       location: '厦门·环岛路',
       addUser: { nickname: '叶知秋' },
       morvUser: { code: 'PF15T3N', name: '橘子海', topUser: { nickname: '温以宁' }, bottomUser: { nickname: '叶知秋' } },
     })
+  })
+
+  it('the notice line over the feed', () => {
+    const { list } = call('GET', '/home/tool/getSystemNotice', '', { type: 1 })
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.every((n: any) => n.type === 1 && n.content)).toBe(true)
   })
 
   it('the latest comments of a note', () => {

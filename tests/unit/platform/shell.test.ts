@@ -337,6 +337,9 @@ describe('page hosts', () => {
     expect(wrapper.findComponent(PullRefresh).exists()).toBe(false)
     await navigateTo({ url: '/pages/pull/index' })
     await flushPromises()
+    // the pull-down code loads with the first page that offers it
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const pull = wrapper.findComponent(PullRefresh)
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')

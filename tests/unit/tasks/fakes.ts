@@ -64,7 +64,7 @@ export const openPage = (c: Component, h: Harness, query: Record<string, string>
 /** An image picker handing out the given files (path and size); `fail` makes it refuse. */
 export function fakePicker(files: Array<{ path: string; size: number | null }>, fail?: string) {
   const adapter = {
-    chooseImage: vi.fn(async (_opts: { count?: number; sourceType?: string[] }) => {
+    chooseImage: vi.fn(async (_opts?: Record<string, unknown>) => {
       if (fail) throw { errMsg: `chooseImage:fail ${fail}` }
       return { errMsg: 'chooseImage:ok', tempFilePaths: files.map((f) => f.path), tempFiles: [] }
     }),

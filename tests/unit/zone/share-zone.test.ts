@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import ShareZonePage from '@/pages/share/zone.vue'
 import { contentRestHeight, canSendBless } from '@/pages/share/zone-page'
 import { documentClosing } from '@/platform/lifecycle'
-import { DailyLogsPlaceholder, FamilyRulesPlaceholder, GameCenterPlaceholder, TaskListPlaceholder } from './tab-stubs'
+import { GameCenterPlaceholder, placeholderTab } from '@/components/zone/planet-tab-placeholders'
 import { openZonePage, settle, setupEnv, storeWith, teardownEnv } from './zone-env'
 import type { Env } from '../member/page-env'
 
@@ -31,11 +31,22 @@ const CardStub = defineComponent({
       ])
   },
 })
+// the diary, rules and task tabs as far as this page uses them: the code they get and the
+// refreshes it asks for
+const TAB_PROPS = {
+  morvUserCode: { type: String, default: '' },
+  themeColor: { type: String, default: '' },
+  navBarHeight: { type: Number, default: 0 },
+  isOpen: { type: Boolean, default: false },
+  canManage: { type: Boolean, default: false },
+  currentUserId: { type: [Number, String], default: 0 },
+  height: { type: Number, default: 0 },
+}
 const STUBS = {
   MorvUserInfo: CardStub,
-  'daily-logs': DailyLogsPlaceholder,
-  'family-rule': FamilyRulesPlaceholder,
-  'task-list': TaskListPlaceholder,
+  'daily-logs': placeholderTab('DailyLogs', 'daily', TAB_PROPS),
+  'family-rule': placeholderTab('FamilyRules', 'rules', TAB_PROPS),
+  'task-list': placeholderTab('TaskList', 'tasks', TAB_PROPS),
   'game-center': GameCenterPlaceholder,
   'morv-user-gener': true,
   'qrcoder-gener': true,

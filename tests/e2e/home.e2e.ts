@@ -1,0 +1,193 @@
+// The home page and the group cards in a real browser: the start-up flow of a new member (guide,
+// two pair invitations), publishing a group card by link and by picture, the paid look at a
+// group's QR code and its saved picture, the night page, the deep link and hostile group texts.
+import { describe, it, expect } from 'vitest'
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { useBrowser, open, currentPath, mock } from './helpers'
+
+const fx = useBrowser()
+
+/** A PNG picture standing in for a photo of a group's QR code. */
+const QR_PICTURE = readFileSync('public/static/image/qrcoder.png')
+const CLOSED_GUIDE = { type: 'create_card', status: 'closed', step: 0, version: '1.0.0' }
+
+/** The create-card guide is closed already: the flow goes straight to the invitations. */
+async function openSignedIn(page: Page, path: string, token: string) {
+  await open(page, '/static/logo.png')
+  await page.evaluate(
+    ([t, guide]) => {
+      localStorage.setItem('user-token', JSON.stringify(t))
+      localStorage.setItem('user_guide_status_create_card', JSON.stringify({ ...(guide as object), timestamp: Date.now() }))
+    },
+    [token, CLOSED_GUIDE] as const,
+  )
+  await open(page, path)
+}
+
+/** Width and height of a PNG file, read from its header. */
+function pngSize(buf: Buffer) {
+  expect(buf.subarray(1, 4).toString()).toBe('PNG')
+  return [buf.readUInt32BE(16), buf.readUInt32BE(20)]
+}
+
+/** The member record the app keeps on the phone (its envelope's `data`). */
+const storedUser = (page: Page) =>
+  page.evaluate(() => {
+    let v: any = localStorage.getItem('userInfo')
+    while (typeof v === 'string' && v) v = JSON.parse(v)
+    return v?.data ?? null
+  })
+
+describe('a new member opens the app', () => {
+  it('skips the guide and accepts two pending invitations; both pair ids are stored', async () => {
+    const { token, user } = await mock.session({ attribute: 'h', nickname: '新来的星民' })
+    const now = Math.floor(Date.now() / 1000)
+    const pending = (id: number, from: number, minutesAgo: number) =>
+      mock.patch('pairs', id, { code: `PE2E${id}`, name: '', top_user_id: from, bottom_user_id: user.id, add_user_id: from, target_user_id: user.id, status: 'pending', create_time: now - minutesAgo * 60, lovingly: 0, is_public: 0 }, true)
+    await pending(70, 1002, 30)
+    await pending(71, 1004, 10)
+    // 沈墨白 already invites 苏念 and 陆景行 holds a pair: free them for this member
+    await mock.patch('pairs', 13, { status: 'rejected' })
+    await mock.patch('pairs', 12, { status: 'ended' })
+
+    await open(fx.page, '/', token)
+    await fx.page.getByText('跳过引导').click()
+    await fx.page.getByText('沈墨白').waitFor()
+    await fx.page.locator('[data-test="accept"]').click()
+    await fx.page.getByText('已接收邀请, 我们的星球已开通！').waitFor()
+    await fx.page.getByText('陆景行').waitFor()
+    const accept = fx.page.locator('[data-test="accept"]')
+    await expect.poll(() => accept.isEnabled()).toBe(true)
+    await accept.click()
+    await expect.poll(async () => (await storedUser(fx.page))?.morv_user_id).toBe('70,71')
+    await expect.poll(() => fx.page.locator('[data-test="accept"]').count()).toBe(0)
+    expect((await mock.state('users', user.id)).record.morv_user_id).toBe('70,71')
+    // the guide's outcome is kept: it stays away on the next start
+    const guide = await fx.page.evaluate(() => JSON.parse(localStorage.getItem('user_guide_status_create_card') || 'null'))
+    expect(guide.status).toBe('skipped')
+    // the flow is over: the tabs answer again
+    await fx.page.locator('[data-test="home-tab-1"]').click()
+    await fx.page.locator('[data-test="qun-row"]').first().waitFor()
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('the deep link and the night', () => {
+  it('"/" with tab 1 opens the home page on the group cards', async () => {
+    const { token } = await mock.session({ userId: 1003 })
+    await openSignedIn(fx.page, '/?tab=1', token)
+    await fx.page.locator('[data-test="qun-row"]').first().waitFor()
+    expect(await fx.page.locator('[data-test="home-tab-1"]').getAttribute('aria-selected')).toBe('true')
+    expect(await currentPath(fx.page)).toBe('/pages/index/index?tab=1')
+  })
+
+  it('at 03:00 the home page opens the night page, and going back during the night opens it again', async () => {
+    const { token } = await mock.session({ userId: 1003 })
+    await fx.page.clock.setFixedTime(new Date('2025-03-14T03:00:00+08:00'))
+    await openSignedIn(fx.page, '/', token)
+    await fx.page.getByText('🌙 岚汐静默时间').waitFor()
+    expect(await currentPath(fx.page)).toBe('/pages/silence/index')
+    expect(await fx.page.locator('[data-test="night-hours"]').textContent()).toBe('03')
+    expect(await fx.page.locator('[data-test="night-minutes"]').textContent()).toBe('00')
+    // one night page on the stack: one step back reaches the home page, which sends the member back
+    await fx.page.goBack()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/silence/index')
+    await fx.page.getByText('距离恢复开放还有').waitFor()
+    expect(await fx.page.locator('.silence').count()).toBe(1)
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('group cards', () => {
+  it('publishes by link, lands on the manage page and pays the publishing price', async () => {
+    const { token } = await mock.session({ userId: 1002 })
+    const before = (await mock.state('users', 1002)).record.gold
+    await openSignedIn(fx.page, '/pages/quncard/add', token)
+    await fx.page.locator('[data-test="qun-num-input"]').fill('66')
+    await fx.page.locator('[data-test="qun-method-link"]').click()
+    await fx.page.locator('[data-test="qun-link-input"]').fill('点击链接加入群聊【周末读书会】：https://qm.qq.com/q/ReadBook88 群号: 55667788')
+    await expect.poll(() => fx.page.locator('[data-test="qun-name-input"]').inputValue()).toBe('周末读书会')
+    await fx.page.getByText('群号：55667788').waitFor()
+    await fx.page.locator('[data-test="qun-submit"]').click()
+    await fx.page.getByText('发布成功').waitFor()
+    expect(await fx.page.locator('[data-test="qun-submit"]').isDisabled()).toBe(true)
+    await expect.poll(() => currentPath(fx.page), { timeout: 5000 }).toBe('/pages/quncard/mgr')
+    await fx.page.getByText('周末读书会').waitFor()
+    expect((await mock.state('users', 1002)).record.gold).toBe(before - 30)
+    const mine = (await mock.state('quncards')).quncards.filter((c: any) => c.name === '周末读书会')
+    expect(mine).toHaveLength(1)
+    expect(mine[0]).toMatchObject({ type: 1, num: 66, input_method: 'link', parsed_info: { platform: 'qq', groupId: '55667788' } })
+    expect(fx.errors).toEqual([])
+  })
+
+  it('publishes by picture; a failing upload keeps publishing off until a picture is uploaded', async () => {
+    const { token } = await mock.session({ userId: 1003 })
+    await openSignedIn(fx.page, '/pages/quncard/add', token)
+    await fx.page.locator('[data-test="qun-name-input"]').fill('深夜读诗会')
+    await fx.page.locator('[data-test="qun-kind-0"]').click()
+    await fx.page.locator('[data-test="qun-num-input"]').fill('12')
+    const submit = fx.page.locator('[data-test="qun-submit"]')
+
+    await mock.fault({ path: '/home/tool/uploader', status: 500, times: 1 })
+    let chooser = fx.page.waitForEvent('filechooser')
+    await fx.page.locator('[data-test="qun-upload"]').click()
+    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: QR_PICTURE })
+    await fx.page.locator('[data-test="qun-upload-error"]').waitFor()
+    expect(await fx.page.locator('[data-test="qun-upload-error"]').textContent()).toBe('上传失败')
+    expect(await submit.isDisabled()).toBe(true)
+
+    chooser = fx.page.waitForEvent('filechooser')
+    await fx.page.locator('[data-test="qun-upload"]').click()
+    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: QR_PICTURE })
+    await expect.poll(() => submit.isEnabled()).toBe(true)
+    expect(await fx.page.locator('[data-test="qun-upload-error"]').count()).toBe(0)
+    await submit.click()
+    await expect.poll(() => currentPath(fx.page), { timeout: 5000 }).toBe('/pages/quncard/mgr')
+    await fx.page.getByText('深夜读诗会').waitFor()
+    const card = (await mock.state('quncards')).quncards.find((c: any) => c.name === '深夜读诗会')
+    expect(card).toMatchObject({ user_id: 1003, type: 0, num: 12, input_method: 'qrcode' })
+    expect(card.qrcode).toMatch(/\/uploads\/.+\.png$/)
+    expect(fx.errors).toEqual([])
+  })
+
+  it('a look at a QR code costs star dust once; the code is saved as a 600 x 600 picture', async () => {
+    const { token } = await mock.session({ userId: 1002 })
+    const before = (await mock.state('users', 1002)).record.gold
+    await openSignedIn(fx.page, '/pages/quncard/index', token)
+    const row = fx.page.locator('[data-test="qun-row"]').filter({ hasText: '晚星的手账分享群' })
+    await row.locator('[data-test="view-qr"]').click()
+    await fx.page.locator('[data-test="qr-canvas"]').waitFor()
+    expect(await fx.page.locator('[data-test="qr-group-name"]').textContent()).toBe('晚星的手账分享群')
+    await expect.poll(async () => (await storedUser(fx.page))?.gold).toBe(before - 5)
+    expect((await mock.state('users', 1002)).record.gold).toBe(before - 5)
+
+    const [download] = await Promise.all([fx.page.waitForEvent('download'), fx.page.locator('[data-test="qr-save"]').click()])
+    expect(download.suggestedFilename()).toMatch(/^qrcode_\d+\.png$/)
+    const file = readFileSync((await download.path())!)
+    expect(pngSize(file)).toEqual([600, 600])
+    await fx.page.getByText('保存成功~').waitFor()
+
+    // closed and opened again: nothing more to pay
+    await fx.page.locator('[data-test="qr-modal"]').getByRole('button', { name: '关闭' }).click()
+    await fx.page.waitForTimeout(1100)
+    await row.locator('[data-test="view-qr"]').click()
+    await fx.page.locator('[data-test="qr-canvas"]').waitFor()
+    expect((await mock.state('users', 1002)).record.gold).toBe(before - 5)
+    expect(fx.errors).toEqual([])
+  })
+
+  it('script in a group\'s text does not run: it shows as text', async () => {
+    const hostile = '<img src=x onerror="window.__hit=1">夜话'
+    await mock.patch('quncards', 503, { name: hostile, description: '<script>window.__hit=2</script>' })
+    const { token } = await mock.session({ userId: 1002 })
+    await openSignedIn(fx.page, '/pages/quncard/index', token)
+    await fx.page.getByText(hostile).first().waitFor()
+    const row = fx.page.locator('[data-test="qun-row"]').filter({ hasText: hostile })
+    await row.locator('[data-test="view-qr"]').click()
+    await fx.page.locator('[data-test="qr-group-name"]').waitFor()
+    expect(await fx.page.locator('[data-test="qr-group-name"]').textContent()).toBe(hostile)
+    expect(await fx.page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    expect(await fx.page.locator('img[src="x"]').count()).toBe(0)
+  })
+})

@@ -1,0 +1,138 @@
+// The app's start: what the first paint does not need waits for it (requests, log lines, the
+// toast and dialog code, widgets), and the entry page comes with the entry.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+beforeEach(() => {
+  vi.resetModules()
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.doUnmock('@/platform/ui-vant')
+})
+
+/** The first page rendered; its frame painted (the gate opens after the frame and a task). */
+async function paint(idle: typeof import('@/platform/idle')) {
+  idle.markFirstPageRendered()
+  await vi.advanceTimersByTimeAsync(20)
+}
+
+describe('the gate of the first paint', () => {
+  it('requests asked for while the app starts go out after its first paint', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":0}', { headers: { 'content-type': 'application/json' } }))
+    vi.stubGlobal('fetch', fetch)
+    const idle = await import('@/platform/idle')
+    const http = await import('@/platform/http')
+    idle.holdUntilFirstPaint()
+    const reply = http.request({ url: 'https://api.test/home/user/getUserInfo' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fetch).not.toHaveBeenCalled()
+    await paint(idle)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await expect(reply).resolves.toMatchObject({ statusCode: 200, data: { code: 0 } })
+    // afterwards nothing waits
+    void http.request({ url: 'https://api.test/x' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('without a started app nothing waits; a start that never paints opens the gate after 3 s', async () => {
+    const idle = await import('@/platform/idle')
+    expect(idle.untilFirstPaint()).toBeNull()
+    idle.holdUntilFirstPaint()
+    const done = vi.fn()
+    idle.firstPaint().then(done)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalled()
+    expect(idle.untilFirstPaint()).toBeNull()
+  })
+
+  it('a widget loader waits for the paint while the app starts', async () => {
+    const idle = await import('@/platform/idle')
+    const load = vi.fn(async () => 'widget')
+    idle.holdUntilFirstPaint()
+    const loading = idle.loadAfterFirstPaint(load)()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(load).not.toHaveBeenCalled()
+    await paint(idle)
+    await expect(loading).resolves.toBe('widget')
+  })
+})
+
+describe('log lines of the start', () => {
+  it('are held and then written in their order; warnings and errors go out at once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const startup = await import('@/platform/startup')
+    console.log('一')
+    console.warn('警告')
+    console.log('二', { n: 2 })
+    expect(log).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith('警告')
+    startup.releaseStartupLogs()
+    expect(log.mock.calls).toEqual([['一'], ['二', { n: 2 }]])
+    console.log('三')
+    expect(log).toHaveBeenLastCalledWith('三')
+    log.mockRestore()
+    warn.mockRestore()
+  })
+})
+
+describe('toasts and dialogs before their code is there', () => {
+  function fakeVant() {
+    const ui = {
+      showToast: vi.fn(),
+      hideToast: vi.fn(),
+      showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      showActionSheet: vi.fn(async () => ({ tapIndex: 1 })),
+      closeModal: vi.fn(),
+    }
+    vi.doMock('@/platform/ui-vant', () => ({ createVantUi: () => ui }))
+    return ui
+  }
+
+  it('a mask asked for during the start shows once the code is loaded after the paint; one hidden meanwhile never shows', async () => {
+    const vant = fakeVant()
+    const idle = await import('@/platform/idle')
+    const ui = await import('@/platform/ui')
+    idle.holdUntilFirstPaint()
+    ui.showLoading({ title: '加载中...', mask: true })
+    ui.showToast({ title: '一' })
+    ui.hideToast()
+    await paint(idle)
+    await vi.advanceTimersByTimeAsync(1600)
+    await vi.dynamicImportSettled()
+    expect(vant.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(vant.showToast).not.toHaveBeenCalled()
+    ui.hideLoading()
+    expect(vant.hideLoading).toHaveBeenCalled()
+  })
+
+  it('after the start a toast loads the code at once and shows; a dialog answers through it', async () => {
+    const vant = fakeVant()
+    const ui = await import('@/platform/ui')
+    const idle = await import('@/platform/idle')
+    idle.markFirstPageRendered()
+    ui.showToast({ title: '已保存' })
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vant.showToast).toHaveBeenCalledWith({ title: '已保存' })
+    await expect(ui.showModal({ title: '提示' })).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('the entry page', () => {
+  it('comes with the entry; other pages load on first use', async () => {
+    const pages = await import('@/platform/shell/pages')
+    expect(pages.readyPage('pages/index/index')).toBeTruthy()
+    expect(pages.readyPage('pages/quncard/index')).toBeUndefined()
+    expect(pages.pageFileKeys()).toContain('/src/pages/index/index.vue')
+    const load = pages.pageFileLoader('pages/index/index')!
+    await expect(load()).resolves.toMatchObject({ default: pages.readyPage('pages/index/index') })
+  })
+})
