@@ -84,6 +84,12 @@ export function weeklyRanking(state, week, limit) {
 
 const counter = (v) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
+/** How many rows of a collection (rules, tasks) the planet holds; undefined when it holds none. */
+function ownCount(collection, pair) {
+  const n = [...(collection?.values() ?? [])].filter((r) => r.morv_user_id === pair.id).length
+  return n || undefined
+}
+
 /** The public planets, happiest first, as the discovery list shows them to `viewer`. */
 export function publicPlanetList(state, viewer, ctx) {
   const now = new Date(ctx.now())
@@ -105,10 +111,10 @@ export function publicPlanetList(state, viewer, ctx) {
         has_praised_today: like ? { id: like.id, user_id: like.user_id, create_time: like.create_time } : false,
         praise_nums: counter(p.praise_nums),
         monthly_praise: (state.planetLikes ?? []).filter((l) => l.morv_user_id === p.id && l.create_time * 1000 >= monthFrom).length,
-        rule_count: counter(p.rule_count),
+        rule_count: ownCount(state.houseRules, p) ?? counter(p.rule_count),
         game_count: counter(p.game_count),
         note_count: [...(state.notes?.values() ?? [])].filter((n) => n.morv_user_id === p.id).length,
-        task_count: counter(p.task_count),
+        task_count: ownCount(state.tasks, p) ?? counter(p.task_count),
         wish_count: wishesOf(state, p).length,
         tags: Array.isArray(p.tags) ? p.tags : [],
       }

@@ -15,16 +15,16 @@ import tool from './tool.mjs'
 import notice from './notice.mjs'
 import ad from './ad.mjs'
 import cps from './cps.mjs'
-import wechatGroup from './wechatGroup.mjs'
-import zone from './zone.mjs'
 import card from './card.mjs'
-import warns from './warns.mjs'
 import morvUser from './morvUser.mjs'
+import zone from './zone.mjs'
 import pet from './pet.mjs'
+import wechatGroup from './wechatGroup.mjs'
+import warns from './warns.mjs'
 import finance from './finance.mjs'
 import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet, finance, assess, wechatGroup }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, card, morvUser, zone, pet, warns, finance, assess, wechatGroup }
 
 const VERBS = ['GET', 'POST']
 

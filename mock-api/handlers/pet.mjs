@@ -2,7 +2,7 @@
 // the viewer's own bag, the interactions, renaming and revival, its care log, and the viewer's
 // bag, exchange records and star-coin ledger. A public planet's pet is seen by everyone (signed
 // in or not), a private one's by the pair's two members only; adopting, renaming and reviving
-// are for the two members. The shop's goods lists and exchanges are not served here yet.
+// are for the two members. The goods shop is pet-shop.mjs.
 import { fail, int, listReply, memberGet, memberPost, ok, openGet, str } from '../rules.mjs'
 import { canSee, isPairMember, pairByCode, petLogView, petLogsOf } from '../domain/planets.mjs'
 import {
@@ -24,6 +24,7 @@ import {
   starCoinLogOf,
   starCoinOverview,
 } from '../domain/pets.mjs'
+import shop from './pet-shop.mjs'
 
 const LOG_LIMIT_MAX = 50
 const NOT_FOUND = '星球不存在'
@@ -50,6 +51,8 @@ function petWrite(fn, { members = false, needsPet = true } = {}) {
 }
 
 export default {
+  ...shop,
+
   '/home/pet/getInfo': openGet((req, state, ctx) => {
     const pair = seenPlanet(req, state, ctx)
     if (!pair) return fail(NOT_FOUND)

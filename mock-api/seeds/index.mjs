@@ -22,18 +22,19 @@ import cards from './cards.mjs'
 import pairs from './pairs.mjs'
 import planets from './planets.mjs'
 import pets from './pets.mjs'
-import wallet from './wallet.mjs'
+import petShop from './pet-shop.mjs'
 import showcase from './showcase.mjs'
+import warns from './warns.mjs'
+import wallet from './wallet.mjs'
+import assess from './assess.mjs'
 import houseRules from './house-rules.mjs'
 import tasks from './tasks.mjs'
-import warns from './warns.mjs'
-import assess from './assess.mjs'
 import quncards from './quncards.mjs'
 import rooms from './rooms.mjs'
 import diaryNotices from './diary-notices.mjs'
 import games from './games.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, pets, games, showcase, warns, wallet, assess, houseRules, tasks, quncards, rooms, diaryNotices]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms, planets, pets, petShop, games, showcase, warns, wallet, assess, houseRules, tasks, diaryNotices]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

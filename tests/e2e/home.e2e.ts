@@ -54,7 +54,8 @@ describe('a new member opens the app', () => {
     await open(fx.page, '/', token)
     await fx.page.getByText('跳过引导').click()
     await fx.page.getByText('沈墨白').waitFor()
-    // the diary feed's first load says "刷新成功" just before, which holds the toast helper for a second
+    // the diary feed's "刷新成功" holds the toast helper for a second; a member is never that quick
+    await fx.page.getByText('刷新成功').waitFor()
     await fx.page.waitForTimeout(1000)
     await fx.page.locator('[data-test="accept"]').click()
     await fx.page.getByText('已接收邀请, 我们的星球已开通！').waitFor()

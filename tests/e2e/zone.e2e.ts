@@ -31,7 +31,7 @@ describe('a visitor on a public planet', () => {
     await expect.poll(() => currentPath(fx.page)).toBe(`/pages/share/zone?code=${P12}`)
     await fx.page.locator('.share-zone [data-test="planet-name"]', { hasText: '晚风小筑' }).waitFor()
     await fx.page.getByText(`${before.praise_nums} 人点赞`).waitFor()
-    // the diary tab's reload says "刷新成功", which holds the toast helper for a second
+    // the diary tab's "刷新成功" holds the toast helper for a second; a member is never that quick
     await fx.page.getByText('刷新成功').waitFor()
     await fx.page.waitForTimeout(1000)
 

@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
-import { dispatch } from '../../../mock-api/handlers.mjs'
+import { createState, type MockState } from '../../../mock-api/state.mjs'
+import { callers } from './calls'
 
 let state: MockState
 let clock: number
-
-function call(method: string, path: string, token: string, data: any = {}) {
-  const req = method === 'GET' ? { query: data } : { body: data }
-  return dispatch({ method, path, ...req, headers: token ? { token } : {} }, state, { now: () => clock, log: () => {}, origin: 'http://app.test' }).body
-}
-const as = (id: number) => ({
-  get: (path: string, q: any = {}) => call('GET', path, seedToken(id), q),
-  post: (path: string, b: any = {}) => call('POST', path, seedToken(id), b),
-})
-const anonymous = { get: (path: string, q: any = {}) => call('GET', path, '', q) }
+const { as, anonymous } = callers(() => state, () => clock)
 
 // 12 晚风小筑 (1004 top, 1005 bottom, public), 14 栖川 (1010 top, 1009 bottom, private)
 const P12 = 'PC12A7Q'

@@ -124,7 +124,7 @@ describe('the public list', () => {
     const lovingly = all.map((p: any) => p.lovingly)
     expect([...lovingly].sort((a, b) => b - a)).toEqual(lovingly)
     const p12 = page1.list.find((p: any) => p.id === 12)
-    expect(p12).toMatchObject({ code: P12, note_count: 23, rule_count: 6, has_praised_today: { user_id: 1001 }, monthly_praise: 1, tags: ['晚风', '日常记录', '家规'] })
+    expect(p12).toMatchObject({ code: P12, note_count: [...state.notes.values()].filter((n: any) => n.morv_user_id === 12).length, rule_count: 12, task_count: 8, has_praised_today: { user_id: 1001 }, monthly_praise: 1, tags: ['晚风', '日常记录', '家规'] })
     expect(p12.top_user_info).toEqual({ avatar: expect.any(String), nickname: state.users.get(1004)!.nickname })
     expect(p12.wish_count).toBeGreaterThan(0)
     expect(anonymous.get('/home/zone.index/getMorvUserList', { page: 1, limit: 10 }).list.find((p: any) => p.id === 12).has_praised_today).toBe(false)

@@ -354,3 +354,6 @@ export function adoptionPick(s: Pick<PetState, 'pet' | 'speciesProp' | 'speciesA
 /** The two feed shops the feed sheet opens: star dust, and star coins. */
 export const PET_SHOP_PAGE = '/pages/me/pet-shop'
 export const PET_EXCHANGE_PAGE = '/pages/zone/pet-exchange'
+/** The member's exchange records and star-coin ledger, opened from the shops. */
+export const PET_ORDERS_PAGE = '/pages/me/pet-orders'
+export const STAR_COIN_PAGE = '/pages/me/star-coin'
