@@ -1,7 +1,8 @@
-// A planet's games (src/api/morvUser.ts, game rows). The games list is read by the pair's members
-// and, on a public planet, by anyone; everything else (setup, templates, defaults, generating,
+// A planet's games (src/api/morvUser.ts, game rows). The games list and the game records are read
+// by the pair's members and, on a public planet, by anyone; everything else (setup, templates, defaults, generating,
 // saving, dealing and uploading) only by a member of the pair named by `morv_user_code`.
-import { fail, int, memberGet, memberPost, ok, openGet } from '../rules.mjs'
+import { fail, int, memberGet, memberPost, ok, openGet, paginate } from '../rules.mjs'
+import { RECORD_NOT_FOUND, readRecordsQuery, readableRecord, recordDetail, recordRow, recordsOf } from '../domain/game-logs.mjs'
 import {
   FLIGHT,
   GAME_NOT_FOUND,
@@ -104,5 +105,24 @@ export default {
     completeRecord(record, upload.fields, ctx)
     countFinished(state, pair, game, record, ctx)
     return ok({ data: { id: record.id, code: record.code } })
+  }),
+
+  // one game's records of a planet between two local days (start_time "yyyy-MM-dd 00:00:00",
+  // end_time "yyyy-MM-dd 23:59:59"), newest first, `pageSize` to a page; `total` counts them all
+  '/home/morvUserGames/getGamesLogs': openGet((req, state, ctx) => {
+    const q = req.query || {}
+    const pair = readablePlanet(state, q.code, ctx.user)
+    if (!pair) return fail(PLANET_NOT_FOUND)
+    const query = readRecordsQuery(q)
+    if (query.error) return fail(query.error)
+    const { data, total } = paginate(recordsOf(state, pair, query), q)
+    return ok({ list: data.map(recordRow), total })
+  }),
+
+  // one record by its code, with its game, board or deal, logs and pair
+  '/home/morvUserGames/getGamesLogDetail': openGet((req, state, ctx) => {
+    const found = readableRecord(state, req.query?.code, ctx.user)
+    if (!found) return fail(RECORD_NOT_FOUND)
+    return ok({ data: recordDetail(state, found.record, found.pair) })
   }),
 }

@@ -105,18 +105,24 @@ export function loadRenderer(): Promise<void> {
 /**
  * Waits until every picture inside the roots has loaded or failed, at most `timeout` ms.
  * Answers how many pictures were still outstanding when the wait ended (0: all settled).
- * With `fallbackSrc`, a picture that fails shows that picture in its place before it counts.
+ * With `fallback`, a picture that fails shows that picture in its place before it counts; a
+ * function names the stand-in per picture (none: the failed picture counts at once).
  */
 export function waitForImages(
   roots: ParentNode | ParentNode[] | null | undefined,
   timeout = 8000,
-  fallbackSrc?: string,
+  fallback?: string | ((img: HTMLImageElement) => string | undefined),
 ): Promise<number> {
   if (typeof document === 'undefined' || !roots) return Promise.resolve(0)
   const list = (Array.isArray(roots) ? roots : [roots]).flatMap((r) => Array.from(r.querySelectorAll('img')))
+  const stands = new Map<HTMLImageElement, string>()
+  for (const img of list) {
+    const src = typeof fallback === 'function' ? fallback(img) : fallback
+    if (src) stands.set(img, src)
+  }
   // with a stand-in, a picture that has already failed is waited for again once it is replaced
-  const broken = fallbackSrc ? list.filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src') !== fallbackSrc) : []
-  for (const img of broken) img.setAttribute('src', fallbackSrc!)
+  const broken = list.filter((img) => stands.has(img) && img.complete && img.naturalWidth === 0 && img.getAttribute('src') !== stands.get(img))
+  for (const img of broken) img.setAttribute('src', stands.get(img)!)
   const pending = list.filter((img) => !img.complete || broken.includes(img))
   if (!pending.length) return Promise.resolve(0)
   return new Promise((resolve) => {
@@ -132,14 +138,15 @@ export function waitForImages(
       if (left <= 0) done()
     }
     const failed = (img: HTMLImageElement) => {
-      if (!fallbackSrc || img.getAttribute('src') === fallbackSrc) {
+      const stand = stands.get(img)
+      if (!stand || img.getAttribute('src') === stand) {
         settle()
         return
       }
       // the stand-in picture is drawn once it has loaded (or failed too)
       img.addEventListener('load', settle, { once: true })
       img.addEventListener('error', settle, { once: true })
-      img.setAttribute('src', fallbackSrc)
+      img.setAttribute('src', stand)
     }
     for (const img of pending) {
       const onLoad = () => {

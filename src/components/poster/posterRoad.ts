@@ -33,6 +33,8 @@ export interface PosterRoadTexts {
   /** Neither a share sheet nor a web share that takes files. */
   notSupported: string
   shareFailed: string
+  /** A drawing for the preview failed (posters that draw before they open it). */
+  generateFailed: string
 }
 
 export const DEFAULT_ROAD_TEXTS: Readonly<PosterRoadTexts> = Object.freeze({
@@ -40,6 +42,7 @@ export const DEFAULT_ROAD_TEXTS: Readonly<PosterRoadTexts> = Object.freeze({
   noLayout: '找不到海报元素',
   notSupported: '当前环境不支持分享~',
   shareFailed: '分享失败',
+  generateFailed: '海报生成失败，请重试~',
 })
 
 export interface PosterRoadOptions {
@@ -53,6 +56,15 @@ export interface PosterRoadOptions {
   renderOptions?: (layout: HTMLElement) => RenderOptions
   /** Whether opening the preview draws the poster again 100 ms later. */
   renderOnOpen?: boolean
+  /**
+   * Opening the preview draws the poster first and opens it once the picture is there; a failed
+   * drawing shows `texts.generateFailed`, raises "generate-error" and leaves the preview closed.
+   */
+  drawBeforePreview?: boolean
+  /** A save closes the preview this many ms after it succeeded (at once when not given). */
+  closeAfterSaveMs?: number
+  /** A browser whose share takes no files is given the share text alone (a data URL is no link). */
+  shareTextWithoutFile?: boolean
   texts?: Partial<PosterRoadTexts>
   /** Checked first by every drawing: a text to fail with, or null to go on. */
   precondition?: (poster: any) => string | null
@@ -118,7 +130,7 @@ export function posterRoad(options: PosterRoadOptions) {
   const texts: PosterRoadTexts = { ...DEFAULT_ROAD_TEXTS, ...options.texts }
 
   return defineComponent({
-    emits: ['save-success', 'save-error', 'share-success', 'share-error', 'share-not-supported'],
+    emits: ['save-success', 'save-error', 'share-success', 'share-error', 'share-not-supported', 'generate-error', 'close'],
     data() {
       return {
         /** The finished poster: a file path in the phone app, a PNG data URL elsewhere. */
@@ -128,6 +140,8 @@ export function posterRoad(options: PosterRoadOptions) {
         showPreview: false,
         /** A save to the album is running. */
         isSaving: false,
+        /** The close that follows a save (`closeAfterSaveMs`). */
+        closeTimer: null as ReturnType<typeof setTimeout> | null,
       }
     },
     beforeUnmount() {
@@ -169,7 +183,13 @@ export function posterRoad(options: PosterRoadOptions) {
         return image
       },
 
-      openPreview(): void {
+      /** Draws the poster without opening the preview. */
+      generate(): Promise<string> {
+        return this.generatePoster()
+      },
+
+      openPreview(): void | Promise<void> {
+        if (options.drawBeforePreview) return this.drawAndPreview()
         this.showPreview = true
         if (!options.renderOnOpen) return
         setTimeout(() => {
@@ -178,9 +198,28 @@ export function posterRoad(options: PosterRoadOptions) {
         }, PREVIEW_RENDER_DELAY_MS)
       },
 
+      async drawAndPreview(): Promise<void> {
+        try {
+          await this.generatePoster()
+        } catch (e) {
+          console.error('海报生成失败:', e)
+          toast.showError(texts.generateFailed)
+          this.$emit('generate-error', e)
+          return
+        }
+        this.showPreview = true
+      },
+
       closePosterPreview(): void {
+        this.cancelClose()
         this.showPreview = false
         this.posterImage = ''
+        this.$emit('close')
+      },
+
+      cancelClose(): void {
+        if (this.closeTimer !== null) clearTimeout(this.closeTimer)
+        this.closeTimer = null
       },
 
       async savePosterToAlbum(): Promise<void> {
@@ -197,7 +236,15 @@ export function posterRoad(options: PosterRoadOptions) {
             showGuide: true,
           })
           this.$emit('save-success')
-          this.closePosterPreview()
+          this.cancelClose()
+          if (options.closeAfterSaveMs) {
+            this.closeTimer = setTimeout(() => {
+              this.closeTimer = null
+              this.closePosterPreview()
+            }, options.closeAfterSaveMs)
+          } else {
+            this.closePosterPreview()
+          }
         } catch (e) {
           // the saver has told the member already
           this.$emit('save-error', e)
@@ -219,12 +266,15 @@ export function posterRoad(options: PosterRoadOptions) {
             const { title, text } = this.posterShareText()
             const file = await fileFromPath(this.posterImage, `${options.albumPrefix}${Date.now()}.png`)
             const content = { files: [file], title, text }
-            if (!canShare(content)) {
+            if (canShare(content)) {
+              await share(content)
+            } else if (options.shareTextWithoutFile && canShare({ title, text })) {
+              await share({ title, text })
+            } else {
               toast.showInfo(texts.notSupported)
               this.$emit('share-not-supported')
               return
             }
-            await share(content)
           }
           this.$emit('share-success')
           this.closePosterPreview()
@@ -241,6 +291,7 @@ export function posterRoad(options: PosterRoadOptions) {
       },
 
       clear(): void {
+        this.cancelClose()
         this.posterImage = ''
         this.isSaving = false
       },
