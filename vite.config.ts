@@ -23,8 +23,27 @@ function rpxPostcss() {
 }
 rpxPostcss.postcss = true
 
+/**
+ * The entry's code is run as soon as it has loaded: it says so to the script engine, which then
+ * compiles all of it while it streams in rather than function by function on first call.
+ */
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'kit-eager-entry-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), ...(command === 'serve' ? [mockApiPlugin() as Plugin] : [])],
+  plugins: [vue(), eagerEntryCompile(), ...(command === 'serve' ? [mockApiPlugin() as Plugin] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -16,7 +16,7 @@ import { findChromium } from '../tests/e2e/find-chromium.mjs'
 import { benchCardList } from './bench-card-list.mjs'
 
 const BUDGET_KB = 100
-const RUNS = 7
+const RUNS = 11
 const dist = 'dist'
 const here = fileURLToPath(new URL('.', import.meta.url))
 

@@ -1,5 +1,6 @@
-// Zone-group endpoint of the sample rooms (src/api/zone.ts): public planets, each with its
-// latest diary note, most beloved first, paged with `has_more`. Part of the zone group's table.
+// Zone-group endpoint of the sample rooms (src/api/zone.ts): public planets that keep a diary,
+// each with its latest note, most beloved first, paged with `has_more`. Part of the zone group's
+// table.
 import { memberGet, ok, paginate } from '../rules.mjs'
 
 const member = (u) => (u ? { avatar: u.avatar, nickname: u.nickname } : null)
@@ -19,8 +20,10 @@ export default {
   '/home/zone.index/getRecommendMorvUser': memberGet((req, state) => {
     const rooms = [...state.pairs.values()]
       .filter((p) => p.status === 'bound' && Number(p.is_public) === 1)
-      .sort((a, b) => b.lovingly - a.lovingly || a.id - b.id)
-      .map((p) => ({
+      .map((p) => ({ pair: p, note: latestNote(state, p.id) }))
+      .filter((r) => r.note)
+      .sort((a, b) => b.pair.lovingly - a.pair.lovingly || a.pair.id - b.pair.id)
+      .map(({ pair: p, note }) => ({
         code: p.code,
         name: p.name,
         background: p.background,
@@ -31,7 +34,7 @@ export default {
         last_week_rank: p.last_week_rank ?? 0,
         top_user: member(state.users.get(p.top_user_id)),
         bottom_user: member(state.users.get(p.bottom_user_id)),
-        daily_note: latestNote(state, p.id),
+        daily_note: note,
       }))
     const page = paginate(rooms, req.query, { size: 5 })
     return ok({ list: page.data, has_more: page.has_more, total: page.total })

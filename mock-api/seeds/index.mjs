@@ -33,7 +33,7 @@ import quncards from './quncards.mjs'
 import rooms from './rooms.mjs'
 import diaryNotices from './diary-notices.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, planets, pets, petShop, showcase, warns, wallet, assess, houseRules, tasks, quncards, rooms, diaryNotices]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms, planets, pets, petShop, showcase, warns, wallet, assess, houseRules, tasks, diaryNotices]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

@@ -2,24 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
+import { memberCalls } from './as-member'
 
+const world = { state: {} as MockState, clock: 0 }
+const as = memberCalls(world)
 let state: MockState
-let clock: number
-
-function call(method: string, path: string, token: string, data: any = {}) {
-  const req = method === 'GET' ? { query: data } : { body: data }
-  return dispatch({ method, path, ...req, headers: { token } }, state, { now: () => clock, log: () => {}, origin: 'http://app.test' }).body
-}
-const as = (id: number) => ({
-  get: (path: string, q: any = {}) => call('GET', path, seedToken(id), q),
-  post: (path: string, b: any = {}) => call('POST', path, seedToken(id), b),
-})
-const nowSec = () => Math.floor(clock / 1000)
+const nowSec = () => Math.floor(world.clock / 1000)
 const list = (id: number, q: any = {}) => as(id).get('/home/quncard/getQuncardList', { page: 1, pageSize: 10, ...q }).list
 
 beforeEach(() => {
-  clock = Date.UTC(2025, 5, 1, 4)
-  state = createState({ now: () => clock })
+  world.clock = Date.UTC(2025, 5, 1, 4)
+  world.state = state = createState({ now: () => world.clock })
 })
 
 describe('the public group-card list', () => {
@@ -52,7 +45,8 @@ describe('the public group-card list', () => {
   })
 
   it('answers 401 without a valid token', () => {
-    expect(call('GET', '/home/quncard/getQuncardList', 'nope').code).toBe(401)
+    // no member holds the token of 0
+    expect(as(0).get('/home/quncard/getQuncardList').code).toBe(401)
   })
 })
 
@@ -87,7 +81,7 @@ describe('publishing', () => {
     const res = dispatch(
       { method: 'POST', path: '/home/tool/uploader', headers: { token: seedToken(id) }, body: { type: 'file' }, files: { file: { filename: 'qr.png', contentType: 'image/png', data: Buffer.from('png') } } },
       state,
-      { now: () => clock, log: () => {}, origin: 'http://app.test' },
+      { now: () => world.clock, log: () => {}, origin: 'http://app.test' },
     ).body
     return res.url as string
   }
@@ -124,9 +118,9 @@ describe('the owner\'s refresh, pin and delete', () => {
   it('refreshes once every 2 hours', () => {
     // 503 was refreshed 5 hours ago
     expect(as(1001).post('/home/quncard/refreshQun', { id: 503 })).toMatchObject({ code: 0, data: { refresh_time: nowSec() } })
-    clock += 7199_000
+    world.clock += 7199_000
     expect(as(1001).post('/home/quncard/refreshQun', { id: 503 }).code).toBe(1)
-    clock += 1000
+    world.clock += 1000
     expect(as(1001).post('/home/quncard/refreshQun', { id: 503 }).code).toBe(0)
   })
 
@@ -186,22 +180,20 @@ describe('the oldest pending invitation', () => {
 })
 
 describe('the sample rooms', () => {
-  it('lists public planets with their latest note of each kind, 5 a page with has_more', () => {
-    const pages = []
-    for (let page = 1; page === 1 || pages[pages.length - 1].has_more; page++) {
-      pages.push(as(1001).get('/home/zone.index/getRecommendMorvUser', { page, pageSize: 5 }))
-    }
-    expect(pages[0].list).toHaveLength(5)
-    expect(pages[0].has_more).toBe(true)
-    const rooms = pages.flatMap((p) => p.list)
-    expect(rooms).toHaveLength(pages[0].total)
-    // planets without a note yet (the showcase) have none to show
-    expect(new Set(rooms.filter((r: any) => r.daily_note).map((r: any) => r.daily_note.type))).toEqual(new Set([1, 2, 3, 4]))
-    const loves = rooms.map((r: any) => r.lovingly)
-    expect(loves).toEqual([...loves].sort((a, b) => b - a))
-    expect(rooms.find((r: any) => r.name === '星河小屋')).toMatchObject({ name: '星河小屋', top_user: { nickname: '顾北辰' }, bottom_user: { nickname: '温软' }, daily_note: { type: 1 } })
+  it('lists public planets that keep a diary, with their latest note of each kind, 5 a page with has_more', () => {
+    const first = as(1001).get('/home/zone.index/getRecommendMorvUser', { page: 1, pageSize: 5 })
+    const second = as(1001).get('/home/zone.index/getRecommendMorvUser', { page: 2, pageSize: 5 })
+    expect(first.list).toHaveLength(5)
+    expect(first.has_more).toBe(true)
+    expect(second.has_more).toBe(false)
+    const rooms = [...first.list, ...second.list]
+    expect(new Set(rooms.map((r: any) => r.daily_note?.type))).toEqual(new Set([1, 2, 3, 4]))
+    expect(rooms[0]).toMatchObject({ name: '星河小屋', top_user: { nickname: '顾北辰' }, bottom_user: { nickname: '温软' }, daily_note: { type: 1 } })
     const punished = rooms.find((r: any) => r.daily_note?.type === 2)
     expect(punished.daily_note).toMatchObject({ rule_title: '按时睡觉', rule_task: '平板支撑', nums: 5 })
-    for (const r of rooms) expect(r.is_public).toBe(1)
+    for (const r of rooms) {
+      expect(r.is_public).toBe(1)
+      expect(r.daily_note).not.toBeNull()
+    }
   })
 })

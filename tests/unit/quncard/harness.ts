@@ -6,6 +6,7 @@ import { defineComponent, h, reactive, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountPage } from '../helpers/page'
 import { fakeNavigation, fakeUi } from '../utils/fakes'
+import { fakeToast, page } from '../ad/harness'
 import { setNavigationAdapter } from '@/platform/navigation'
 import { setUiAdapter } from '@/platform/ui'
 import common from '@/utils/common'
@@ -20,10 +21,6 @@ export const PIN_PACKAGES = [
   { id: 12, name: '置顶3天', gold: 50, desc: '首页置顶展示72小时' },
   { id: 13, name: '置顶7天', gold: 100, desc: '首页置顶展示7天' },
 ]
-
-export function fakeToast() {
-  return { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showMessage: vi.fn() }
-}
 
 export function fakeStore(user: Record<string, any> = { id: 1001, gold: 100, morv_user_id: '' }) {
   const state = reactive({
@@ -127,9 +124,6 @@ export function mountWith(e: Env, comp: Component, props: Record<string, unknown
   return mount(comp as any, { props, global: globalOf(e, stubs), attachTo: document.body })
 }
 
-/** A list answer: `list` with the rows and paging fields. */
-export function page<T>(data: T[], current: number, last: number) {
-  return { code: 0, list: { data, current_page: current, last_page: last, total: data.length } }
-}
+export { page }
 
 export const card = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `聚落${id}`, type: 0, num: 10 + id, ...extra })
