@@ -24,7 +24,7 @@ import warns from './warns.mjs'
 import finance from './finance.mjs'
 import assess from './assess.mjs'
 
-export const GROUPS = { system, user, auth, tool, notice, ad, cps, zone, card, warns, morvUser, pet, finance, assess, wechatGroup }
+export const GROUPS = { system, user, auth, tool, notice, ad, cps, card, morvUser, zone, pet, warns, finance, assess, wechatGroup }
 
 const VERBS = ['GET', 'POST']
 

@@ -13,6 +13,9 @@ export function callers(state: () => MockState, clock: () => number) {
       get: (path: string, q: any = {}) => call('GET', path, seedToken(id), q),
       post: (path: string, b: any = {}) => call('POST', path, seedToken(id), b),
     }),
-    anonymous: { get: (path: string, q: any = {}) => call('GET', path, '', q) },
+    anonymous: {
+      get: (path: string, q: any = {}) => call('GET', path, '', q),
+      post: (path: string, b: any = {}) => call('POST', path, '', b),
+    },
   }
 }

@@ -3,20 +3,12 @@
 // the timeline's filters and pages, the public feed, settling a punishment once, likes once per
 // member, comments and reply threads.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
-import { dispatch } from '../../../mock-api/handlers.mjs'
+import { createState, type MockState } from '../../../mock-api/state.mjs'
+import { callers } from './calls'
 
 let state: MockState
 let clock: number
-
-function call(method: string, path: string, token: string, data: any = {}) {
-  const req = method === 'GET' ? { query: data } : { body: data }
-  return dispatch({ method, path, ...req, headers: token ? { token } : {} }, state, { now: () => clock, log: () => {}, origin: 'http://app.test' }).body
-}
-const as = (id: number) => ({
-  get: (path: string, q: any = {}) => call('GET', path, seedToken(id), q),
-  post: (path: string, b: any = {}) => call('POST', path, seedToken(id), b),
-})
+const { as, anonymous } = callers(() => state, () => clock)
 
 // 12 晚风小筑 (1004, 1005; public), 14 栖川 (1010, 1009; private), 15 橘子海 (1009, 1011; public)
 const P12 = 'PC12A7Q'
@@ -57,10 +49,10 @@ describe('the two doors', () => {
   })
 
   it('the visitors\' door reads a public planet without a sign-in', () => {
-    const reply = call('GET', '/home/zone.note/getList', '', { morv_user_code: P12, page: 1 })
+    const reply = anonymous.get('/home/zone.note/getList', { morv_user_code: P12, page: 1 })
     expect(reply.code).toBe(0)
     expect(reply.list.list[0]).toMatchObject({ has_praised: false, comments: [] })
-    expect(call('POST', '/home/zone.note/handlePraise', '', { morv_user_note_id: 301, handle: 1 }).code).toBe(401)
+    expect(anonymous.post('/home/zone.note/handlePraise', { morv_user_note_id: 301, handle: 1 }).code).toBe(401)
   })
 })
 
@@ -134,7 +126,7 @@ describe('the public feed', () => {
   })
 
   it('the notice line over the feed', () => {
-    const { list } = call('GET', '/home/tool/getSystemNotice', '', { type: 1 })
+    const { list } = anonymous.get('/home/tool/getSystemNotice', { type: 1 })
     expect(list.length).toBeGreaterThan(0)
     expect(list.every((n: any) => n.type === 1 && n.content)).toBe(true)
   })

@@ -181,14 +181,17 @@ describe('the oldest pending invitation', () => {
 
 describe('the sample rooms', () => {
   it('lists public planets that keep a diary, with their latest note of each kind, 5 a page with has_more', () => {
-    const first = as(1001).get('/home/zone.index/getRecommendMorvUser', { page: 1, pageSize: 5 })
-    const second = as(1001).get('/home/zone.index/getRecommendMorvUser', { page: 2, pageSize: 5 })
-    expect(first.list).toHaveLength(5)
-    expect(first.has_more).toBe(true)
-    expect(second.has_more).toBe(false)
-    const rooms = [...first.list, ...second.list]
+    const pages = []
+    for (let page = 1; page === 1 || pages[pages.length - 1].has_more; page++) {
+      pages.push(as(1001).get('/home/zone.index/getRecommendMorvUser', { page, pageSize: 5 }))
+    }
+    expect(pages[0].list).toHaveLength(5)
+    expect(pages[0].has_more).toBe(true)
+    const rooms = pages.flatMap((p) => p.list)
     expect(new Set(rooms.map((r: any) => r.daily_note?.type))).toEqual(new Set([1, 2, 3, 4]))
-    expect(rooms[0]).toMatchObject({ name: '星河小屋', top_user: { nickname: '顾北辰' }, bottom_user: { nickname: '温软' }, daily_note: { type: 1 } })
+    const loves = rooms.map((r: any) => r.lovingly)
+    expect(loves).toEqual([...loves].sort((a, b) => b - a))
+    expect(rooms.find((r: any) => r.name === '星河小屋')).toMatchObject({ name: '星河小屋', top_user: { nickname: '顾北辰' }, bottom_user: { nickname: '温软' }, daily_note: { type: 1 } })
     const punished = rooms.find((r: any) => r.daily_note?.type === 2)
     expect(punished.daily_note).toMatchObject({ rule_title: '按时睡觉', rule_task: '平板支撑', nums: 5 })
     for (const r of rooms) {
