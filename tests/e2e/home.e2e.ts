@@ -159,6 +159,9 @@ describe('group cards', () => {
     const before = (await mock.state('users', 1002)).record.gold
     await openSignedIn(fx.page, '/pages/quncard/index', token)
     const row = fx.page.locator('[data-test="qun-row"]').filter({ hasText: '晚星的手账分享群' })
+    await row.waitFor()
+    // a page of its own: the list runs down to the window's end, no blank band below it
+    expect(await fx.page.locator('.quncard-page__list').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(844)
     await row.locator('[data-test="view-qr"]').click()
     await fx.page.locator('[data-test="qr-canvas"]').waitFor()
     expect(await fx.page.locator('[data-test="qr-group-name"]').textContent()).toBe('晚星的手账分享群')
