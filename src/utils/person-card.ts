@@ -122,7 +122,7 @@ export function refreshTimeText(card: Pick<PersonCard, 'refresh_time'>): string 
 export function cardStatusColor(status: unknown): string {
   switch (Number(status)) {
     case 0:
-      return '#c25e00'
+      return '#a34d00'
     case 1:
       return '#1e7e34'
     case 2:
