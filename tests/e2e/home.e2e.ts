@@ -52,6 +52,10 @@ describe('a new member opens the app', () => {
     await mock.patch('pairs', 12, { status: 'ended' })
 
     await open(fx.page, '/', token)
+    await fx.page.getByText('跳过引导').waitFor()
+    // text steps stand in pages as tall as the picture steps, not at the top of a blank band
+    const pageHeights = await fx.page.locator('.guide-popup__page').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)))
+    expect(new Set(pageHeights).size).toBe(1)
     await fx.page.getByText('跳过引导').click()
     await fx.page.getByText('沈墨白').waitFor()
     // the diary feed's "刷新成功" holds the toast helper for a second; a member is never that quick
