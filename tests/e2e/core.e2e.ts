@@ -1,10 +1,11 @@
 // The app core in a real browser: launch, page guard, expiry, star-dust shortage, address bar,
-// shipped toast pictures and the page width.
+// shipped toast pictures, the page width and readable texts.
 import { describe, it, expect } from 'vitest'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { startServer } from '../../mock-api/serve.mjs'
 import { routes } from '../../src/router/routes'
-import { useBrowser, open, currentPath, mock } from './helpers'
+import { useBrowser, open, currentPath, mock, baseUrl } from './helpers'
+import { lowContrastTexts } from './harness/contrast'
 
 const fx = useBrowser()
 
@@ -178,5 +179,36 @@ describe('page width', () => {
       if (m.scrollWidth > m.width || m.shifted || m.hostTooWide) wide.push(`${route.path} (${m.route}) ${JSON.stringify(m)}`)
     }
     expect(wide).toEqual([])
+  })
+})
+
+describe('readable texts', () => {
+  it('the sign-in, profile, notification, assessment and wallet pages meet the AA contrast', async () => {
+    const { token } = await mock.session({ phone: '13800001001' })
+    const pages = [
+      '/pages/me/index',
+      '/pages/notice/index',
+      '/pages/assess/index',
+      '/pages/me/gold',
+      '/pages/finance/gold',
+      '/pages/me/vip',
+      '/pages/me/commission',
+      '/pages/me/cash-out-log',
+      '/pages/me/friend',
+    ]
+    const faint: string[] = []
+    await open(fx.page, pages[0], token)
+    for (const path of pages) {
+      await fx.page.goto(baseUrl() + path)
+      await fx.page.waitForLoadState('networkidle')
+      await fx.page.waitForTimeout(300)
+      faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `${path} ${t}`))
+    }
+    // signed out: the login page
+    await fx.page.evaluate(() => localStorage.clear())
+    await fx.page.goto(baseUrl() + '/pages/login/index')
+    await fx.page.locator('[data-test="agreement-link"]').first().waitFor()
+    faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `/pages/login/index ${t}`))
+    expect(faint).toEqual([])
   })
 })
