@@ -183,7 +183,7 @@ describe('page width', () => {
 })
 
 describe('readable texts', () => {
-  it('the sign-in, profile, notification, assessment and wallet pages meet the AA contrast', async () => {
+  it('the sign-in, profile, notification, assessment and wallet pages and the question dialog meet the AA contrast', async () => {
     const { token } = await mock.session({ phone: '13800001001' })
     const pages = [
       '/pages/me/index',
@@ -204,6 +204,12 @@ describe('readable texts', () => {
       await fx.page.waitForTimeout(300)
       faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `${path} ${t}`))
     }
+    // the kit's question dialog, here the sign-out question
+    await fx.page.goto(baseUrl() + '/pages/me/index')
+    await fx.page.getByText('退出登录', { exact: true }).click()
+    await fx.page.locator('.van-dialog', { hasText: '确定要退出登录吗？' }).waitFor()
+    await fx.page.waitForTimeout(400)
+    faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `sign-out dialog ${t}`))
     // signed out: the login page
     await fx.page.evaluate(() => localStorage.clear())
     await fx.page.goto(baseUrl() + '/pages/login/index')
