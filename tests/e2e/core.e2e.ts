@@ -217,4 +217,14 @@ describe('readable texts', () => {
     faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `/pages/login/index ${t}`))
     expect(faint).toEqual([])
   })
+
+  it('the admission quiz reads at AA contrast and its answers are radio buttons and check boxes', async () => {
+    const { token } = await mock.session({ is_pass_question: 0 })
+    await open(fx.page, '/pages/login/question', token)
+    await fx.page.getByRole('radio').first().click()
+    expect(await fx.page.getByRole('radio').first().getAttribute('aria-checked')).toBe('true')
+    await fx.page.getByRole('button', { name: /点击查看考核说明/ }).click()
+    await fx.page.getByText('考核共26题').waitFor()
+    expect(await fx.page.evaluate(lowContrastTexts)).toEqual([])
+  })
 })
