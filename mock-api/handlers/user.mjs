@@ -38,11 +38,13 @@ export default {
   // the first save that leaves the profile complete earns the configured star dust, once
   '/home/user/updateUserInfo': memberPost((req, state, ctx) => {
     const user = ctx.user
+    const wasComplete = isProfileComplete(user)
     const res = applyProfile(user, req.body || {})
     if (res.error) return fail(res.error)
     let gold = 0
     const rewarded = goldLogOf(state, user.id).some((r) => r.type === 'over_profile')
-    if (!rewarded && isProfileComplete(user)) {
+    // a profile that was complete before this save (a seeded or long-standing one) earns nothing
+    if (!rewarded && !wasComplete && isProfileComplete(user)) {
       gold = Number(state.config?.gold?.reward?.over_profile) || 0
       if (gold > 0) creditGold(state, user, gold, { type: 'over_profile', remark: '完善资料奖励' }, ctx)
     }

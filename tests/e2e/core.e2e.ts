@@ -1,10 +1,11 @@
 // The app core in a real browser: launch, page guard, expiry, star-dust shortage, address bar,
-// shipped toast pictures and the page width.
+// shipped toast pictures, the page width and readable texts.
 import { describe, it, expect } from 'vitest'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { startServer } from '../../mock-api/serve.mjs'
 import { routes } from '../../src/router/routes'
-import { useBrowser, open, currentPath, mock } from './helpers'
+import { useBrowser, open, currentPath, mock, baseUrl } from './helpers'
+import { lowContrastTexts } from './harness/contrast'
 
 const fx = useBrowser()
 
@@ -178,5 +179,52 @@ describe('page width', () => {
       if (m.scrollWidth > m.width || m.shifted || m.hostTooWide) wide.push(`${route.path} (${m.route}) ${JSON.stringify(m)}`)
     }
     expect(wide).toEqual([])
+  })
+})
+
+describe('readable texts', () => {
+  it('the sign-in, profile, notification, assessment and wallet pages and the question dialog meet the AA contrast', async () => {
+    const { token } = await mock.session({ phone: '13800001001' })
+    const pages = [
+      '/pages/me/index',
+      '/pages/notice/index',
+      '/pages/assess/index',
+      '/pages/me/gold',
+      '/pages/finance/gold',
+      '/pages/me/vip',
+      '/pages/me/commission',
+      '/pages/me/cash-out-log',
+      '/pages/me/friend',
+    ]
+    const faint: string[] = []
+    await open(fx.page, pages[0], token)
+    for (const path of pages) {
+      await fx.page.goto(baseUrl() + path)
+      await fx.page.waitForLoadState('networkidle')
+      await fx.page.waitForTimeout(300)
+      faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `${path} ${t}`))
+    }
+    // the kit's question dialog, here the sign-out question
+    await fx.page.goto(baseUrl() + '/pages/me/index')
+    await fx.page.getByText('退出登录', { exact: true }).click()
+    await fx.page.locator('.van-dialog', { hasText: '确定要退出登录吗？' }).waitFor()
+    await fx.page.waitForTimeout(400)
+    faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `sign-out dialog ${t}`))
+    // signed out: the login page
+    await fx.page.evaluate(() => localStorage.clear())
+    await fx.page.goto(baseUrl() + '/pages/login/index')
+    await fx.page.locator('[data-test="agreement-link"]').first().waitFor()
+    faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `/pages/login/index ${t}`))
+    expect(faint).toEqual([])
+  })
+
+  it('the admission quiz reads at AA contrast and its answers are radio buttons and check boxes', async () => {
+    const { token } = await mock.session({ is_pass_question: 0 })
+    await open(fx.page, '/pages/login/question', token)
+    await fx.page.getByRole('radio').first().click()
+    expect(await fx.page.getByRole('radio').first().getAttribute('aria-checked')).toBe('true')
+    await fx.page.getByRole('button', { name: /点击查看考核说明/ }).click()
+    await fx.page.getByText('考核共26题').waitFor()
+    expect(await fx.page.evaluate(lowContrastTexts)).toEqual([])
   })
 })

@@ -28,7 +28,7 @@ async function open(query: Record<string, string>) {
   return {
     w,
     text: (t: string) => (w.find(`[data-test="${t}"]`).exists() ? w.get(`[data-test="${t}"]`).text() : null),
-    buttons: () => w.findAll('button').map((b) => b.text()),
+    buttons: () => w.findAll('.result-actions button').map((b) => b.text()),
   }
 }
 

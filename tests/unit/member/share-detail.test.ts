@@ -144,13 +144,17 @@ describe('opening', () => {
     expect(navigateBack).not.toHaveBeenCalled()
   })
 
-  it('an unknown code shows the server\'s message', async () => {
+  it('an unknown code shows the server\'s message, and its card tabs list nobody\'s cards', async () => {
     api.user.getUserByCode.mockRejectedValueOnce({ code: 1, msg: '用户不存在' })
-    open()
+    const page = open()
     await flushPromises()
     expect(toast.showError).toHaveBeenCalledWith('用户不存在')
     expect(api.user.getUserAttributeById).not.toHaveBeenCalled()
+    await page.wrapper.find('[data-test="tab-card"]').trigger('click')
+    await page.wrapper.find('[data-test="tab-cards"]').trigger('click')
+    await flushPromises()
     expect(api.card.getList).not.toHaveBeenCalled()
+    expect(page.wrapper.text()).toContain('还没有名片哦')
   })
 })
 

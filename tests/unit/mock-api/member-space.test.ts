@@ -135,8 +135,10 @@ describe('the profile and the referral counts', () => {
     expect(call('POST', '/home/user/updateUserInfo', token, { ...full, nickname: '改个名字' }).gold).toBe(0)
   })
 
-  it('a member rewarded before gets nothing more; the default avatar never counts', () => {
+  it('a member rewarded before, or whose profile was already complete, gets nothing more; the default avatar never counts', () => {
     expect(call('POST', '/home/user/updateUserInfo', SHEN, full).gold).toBe(0)
+    // 林晚星's seeded profile is complete without a reward row: changing her nickname earns nothing
+    expect(call('POST', '/home/user/updateUserInfo', seedToken(1001), { nickname: '晚星' }).gold).toBe(0)
     expect(call('POST', '/home/user/updateUserInfo', seedToken(1007), { ...full, avatar: `${ORIGIN}/oss/avatar/default.svg` }).gold).toBe(0)
   })
 
