@@ -125,6 +125,9 @@ describe('the goods road', () => {
     await fx.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
     await open(fx.page, '/pages/goods/index', OWNER)
     await fx.page.locator('.goods-card').first().waitFor()
+    // a page of its own: the list runs down to the window's end, no blank band below it
+    const bottom = await fx.page.locator('.goods-list .scroll-view').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+    expect(bottom).toBe(fx.page.viewportSize()?.height)
     await fx.page.getByRole('searchbox', { name: '搜索' }).fill('马克杯')
     await fx.page.getByRole('button', { name: '搜索', exact: true }).click()
     await expect.poll(() => fx.page.locator('.goods-card').count()).toBe(1)
