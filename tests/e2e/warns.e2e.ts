@@ -3,7 +3,7 @@
 // from the server shown as plain text.
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, open, currentPath, mock, control } from './helpers'
+import { useBrowser, open, currentPath, mock, control, lowContrastTexts } from './helpers'
 
 const fx = useBrowser()
 const ME = 'seed-token-1001'
@@ -119,6 +119,9 @@ describe('publishing a warning', () => {
     await page.locator('[data-test="warn-card"]').first().waitFor()
     await page.locator('[data-test="fab"]').click()
     await expect.poll(() => currentPath(page)).toBe('/pages/me/warns/add')
+    // the empty form is readable, the category field's prompt included
+    await page.locator('[data-test="category-selector"]').getByText('请选择预警事项').waitFor()
+    expect(await lowContrastTexts(page, 'body')).toEqual([])
     await field(page, 'QQ号码').fill('1357924680')
     await page.locator('[data-test="category-selector"]').click()
     await page.locator('[data-test="category-row"]', { hasText: '骗钱欺诈' }).click()
