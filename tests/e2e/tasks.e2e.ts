@@ -7,7 +7,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseUrl, currentPath, mock, useBrowser } from './helpers'
+import { baseUrl, currentPath, lowContrastTexts, mock, useBrowser } from './helpers'
 
 const SHOTS = 'tests/e2e/.artifacts/tasks'
 const P12 = 'PC12A7Q' // 晚风小筑: 陆景行 1004 (top), 顾清欢 1005 (bottom), public
@@ -146,6 +146,15 @@ describe('a task from publishing to its check', () => {
     await page.locator('.van-toast', { hasText: '星球不存在' }).waitFor()
     expect(await page.locator('[data-test="task-bar"]').count()).toBe(0)
     expect(await page.locator('[data-test="task-more"]').count()).toBe(0)
+  })
+
+  it('the list filtered to one status and its end line meet the AA contrast on the grey panel', async () => {
+    const page = fx.page
+    await openAs(page, 1004, tasksTab)
+    await card(page, '每天运动半小时').waitFor()
+    await page.getByText('已过期', { exact: true }).first().click()
+    await page.getByText('没有更多任务了').waitFor()
+    expect(await lowContrastTexts(page, 'body')).toEqual([])
   })
 })
 
