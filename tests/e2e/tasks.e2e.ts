@@ -238,6 +238,17 @@ describe('the pet goods shop', () => {
     await page.locator('[data-test="goods-card"]').first().waitFor()
     expect(fx.errors).toEqual([])
   })
+
+  it.each(['/pages/me/pet-shop', '/pages/zone/pet-exchange'])('%s shows the shop in a white card set in from the gradient on every side', async (path) => {
+    const page = fx.page
+    await openAs(page, 1004, path)
+    await page.locator('[data-test="goods-card"]').first().waitFor()
+    const frame = await page.locator('.pet-shop-page__body').evaluate((body) => {
+      const card = body.firstElementChild!.getBoundingClientRect()
+      return { top: card.top, left: card.left, right: innerWidth - card.right, bottom: body.getBoundingClientRect().bottom - card.bottom }
+    })
+    for (const [side, gap] of Object.entries(frame)) expect(gap, side).toBeGreaterThanOrEqual(8)
+  })
 })
 
 describe('texts that hold markup', () => {
