@@ -5,10 +5,10 @@ import { showModal } from '@/platform/ui'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { hasUserRecord } from '@/utils/auth'
 import { buildUrlWithQuery } from '@/utils/common'
-import { LOGIN_PAGE } from '@/router/routes'
+import { BIND_PHONE_PAGE, LOGIN_PAGE, QUIZ_PAGE } from '@/router/routes'
 
-export const QUIZ_PAGE = '/pages/login/question'
-export const BIND_PHONE_PAGE = '/pages/me/bind-phone'
+export { QUIZ_PAGE }
+export { BIND_PHONE_PAGE }
 
 interface QuizHost {
   hasCompletedQuestion: unknown

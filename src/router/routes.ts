@@ -1,11 +1,54 @@
 // The app's pages in the order of the page list; the first is the entry page.
-// Pages not built yet have no loader and show their title bar over an empty body.
+// Every page is found by its file name under src/pages and loaded when first opened.
 import type { RouteRecord } from '@/platform/navigation'
 
 /** The home page, the entry page of the app. */
 export const HOME_PAGE = '/pages/index/index'
 /** The login page, where every road to sign-in ends. */
 export const LOGIN_PAGE = '/pages/login/index'
+/** The profile centre, the tab bar's last page. */
+export const PROFILE_CENTRE_PAGE = '/pages/me/index'
+/** The profile editor. */
+export const PROFILE_EDIT_PAGE = '/pages/me/edit'
+/** The star-dust recharge page. */
+export const RECHARGE_PAGE = '/pages/finance/gold'
+
+/** An agreement, opened with its `type`. */
+export const AGREEMENT_PAGE = '/pages/dash/agreement'
+/** The star-dust centre. */
+export const GOLD_PAGE = '/pages/me/gold'
+/** The member's own preferences. */
+export const ATTRIBUTE_PAGE = '/pages/me/attribute/index'
+/** A member's public profile, opened with their share `code`. */
+export const PROFILE_SHARE_PAGE = '/pages/share/detail'
+/** The member's own group cards. */
+export const QUNCARD_MANAGE_PAGE = '/pages/quncard/mgr'
+/** The member's own planet. */
+export const ZONE_MANAGE_PAGE = '/pages/me/zone/manage'
+/** The member's own warnings. */
+export const MY_WARNS_PAGE = '/pages/me/warns/index'
+/** The warning form. */
+export const WARN_FORM_PAGE = '/pages/me/warns/add'
+/** The membership page. */
+export const VIP_PAGE = '/pages/me/vip'
+/** The star-coin ledger. */
+export const STAR_COIN_PAGE = '/pages/me/star-coin'
+/** The daily check-in page. */
+export const SIGN_PAGE = '/pages/me/sign'
+/** The pet goods shop. */
+export const PET_SHOP_PAGE = '/pages/me/pet-shop'
+/** The commission and withdrawal page. */
+export const COMMISSION_PAGE = '/pages/me/commission'
+/** Where an account without a mobile number adds one. */
+export const BIND_PHONE_PAGE = '/pages/me/bind-phone'
+/** The admission quiz. */
+export const QUIZ_PAGE = '/pages/login/question'
+/** The admission quiz's result. */
+export const QUIZ_RESULT_PAGE = '/pages/login/qresult'
+/** The member's own person cards. */
+export const CARD_MANAGE_PAGE = '/pages/card/mgr'
+/** The member's own ads. */
+export const AD_MANAGE_PAGE = '/pages/ad/mgr'
 
 export const routes: RouteRecord[] = [
   { path: 'pages/index/index', title: '岚汐星球' },

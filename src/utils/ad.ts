@@ -1,5 +1,6 @@
 // Classified ads ("委托"): the record, its review states as the member's list and the member's
 // detail name them, the exposure figures and plans, and the rules of the publish form.
+import { AD_MANAGE_PAGE } from '@/router/routes'
 
 export interface AdUser {
   id?: number
@@ -59,13 +60,13 @@ export const IMAGE_ERROR_IMAGE = '/static/images/image-error.png'
 export const AD_ROUTES = {
   list: '/pages/ad/index',
   detail: '/pages/ad/detail',
-  mgr: '/pages/ad/mgr',
+  mgr: AD_MANAGE_PAGE,
   mgrDetail: '/pages/ad/mgr-detail',
   mgrAdd: '/pages/ad/mgr-add',
 } as const
 
 /** The star-dust recharge page the exposure dialogs lead to. */
-export const RECHARGE_PAGE = '/pages/finance/gold'
+export { RECHARGE_PAGE } from '@/router/routes'
 
 /** The agreement a member accepts when publishing an ad. */
 export const AD_AGREEMENT_TYPE = 3

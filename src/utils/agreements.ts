@@ -1,6 +1,7 @@
 // The latest agreements a form links to, asked for together.
+import { AGREEMENT_PAGE } from '@/router/routes'
 
-export const AGREEMENT_PAGE = '/pages/dash/agreement'
+export { AGREEMENT_PAGE }
 
 export interface AgreementLink {
   id?: number

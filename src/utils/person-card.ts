@@ -1,6 +1,7 @@
 // The person card ("星民名片") as the card endpoints deliver it, and the display rules that
 // follow from its fields: role and sex texts, corner tag, refresh interval, status colours and
 // the share text.
+import { CARD_MANAGE_PAGE } from '@/router/routes'
 import { cardTag, formatDate, getAttributeText } from './filters'
 import { pickSlogan } from './share'
 
@@ -122,7 +123,7 @@ export function refreshTimeText(card: Pick<PersonCard, 'refresh_time'>): string 
 export function cardStatusColor(status: unknown): string {
   switch (Number(status)) {
     case 0:
-      return '#c25e00'
+      return '#a34d00'
     case 1:
       return '#1e7e34'
     case 2:
@@ -144,7 +145,7 @@ export const CARD_DETAIL_PATH = '/pages/card/detail'
 /** The card form: a new card without query, an edit with `cardId`. */
 export const CARD_ADD_PAGE = '/pages/card/add'
 /** The member's own cards. */
-export const CARD_MANAGE_PAGE = '/pages/card/mgr'
+export { CARD_MANAGE_PAGE }
 
 /** A role outside the table is written as "星民" in the share text. */
 const UNKNOWN_ROLE_SHARE_TEXT = '星民'

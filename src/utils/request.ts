@@ -17,7 +17,7 @@ import { apiUrl } from '@/config'
 import toast from '@/utils/showToast'
 import { isExpiredLogin } from '@/utils/auth'
 import { buildUrlWithQuery } from '@/utils/common'
-import { HOME_PAGE } from '@/router/routes'
+import { GOLD_PAGE, HOME_PAGE } from '@/router/routes'
 
 /** The body of every reply of the API host; payload fields sit beside `code`. */
 export interface ApiEnvelope {
@@ -76,7 +76,7 @@ export interface SendOptions {
 
 export const LOGIN_REDIRECT_EVENT = 'needLoginRedirect'
 export const BALANCE_DIALOG_DELAY = 2000
-export const GOLD_PAGE = '/pages/me/gold'
+export { GOLD_PAGE }
 const CLEARED_STORAGE_KEYS = ['token', 'userInfo', 'refreshToken', 'loginStatus']
 
 /** Failure texts without a reply, first match wins (the text is lower-cased before matching). */

@@ -1,5 +1,6 @@
 // Share texts copied to the clipboard: the ten slogans they start with and the links into the
 // web edition they carry.
+import { PROFILE_SHARE_PAGE } from '@/router/routes'
 import { webHost } from '@/config'
 import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/ui'
@@ -29,7 +30,7 @@ export function webLink(path: string, query: Record<string, unknown>): string {
   return buildUrlWithQuery(webHost() + path, query)
 }
 
-export const PROFILE_SHARE_PATH = '/pages/share/detail'
+export const PROFILE_SHARE_PATH = PROFILE_SHARE_PAGE
 
 const blankIfMissing = (v: unknown) => (v === undefined || v === null ? '' : v)
 

@@ -37,6 +37,8 @@ describe('the person-card directory', () => {
     await open(page, '/pages/card/index', token)
     await expect.poll(() => names(page).then((n) => n.length)).toBe(10)
     await expect.poll(() => page.locator('[data-test="load-more"]').textContent()).toBe('上拉显示更多')
+    // a page of its own: the list runs down to the window's end, no blank band below it
+    expect(await page.locator('[data-test="card-scroll"]').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(844)
     await shot(page, 'list')
 
     // reaching the end of the list loads the next page

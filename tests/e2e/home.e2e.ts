@@ -52,6 +52,10 @@ describe('a new member opens the app', () => {
     await mock.patch('pairs', 12, { status: 'ended' })
 
     await open(fx.page, '/', token)
+    await fx.page.getByText('跳过引导').waitFor()
+    // text steps stand in pages as tall as the picture steps, not at the top of a blank band
+    const pageHeights = await fx.page.locator('.guide-popup__page').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)))
+    expect(new Set(pageHeights).size).toBe(1)
     await fx.page.getByText('跳过引导').click()
     await fx.page.getByText('沈墨白').waitFor()
     // the diary feed's "刷新成功" holds the toast helper for a second; a member is never that quick
@@ -159,6 +163,9 @@ describe('group cards', () => {
     const before = (await mock.state('users', 1002)).record.gold
     await openSignedIn(fx.page, '/pages/quncard/index', token)
     const row = fx.page.locator('[data-test="qun-row"]').filter({ hasText: '晚星的手账分享群' })
+    await row.waitFor()
+    // a page of its own: the list runs down to the window's end, no blank band below it
+    expect(await fx.page.locator('.quncard-page__list').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(844)
     await row.locator('[data-test="view-qr"]').click()
     await fx.page.locator('[data-test="qr-canvas"]').waitFor()
     expect(await fx.page.locator('[data-test="qr-group-name"]').textContent()).toBe('晚星的手账分享群')

@@ -1,4 +1,5 @@
 // The app's own bottom tab bar: its three items and the unread badge.
+import { HOME_PAGE, PROFILE_CENTRE_PAGE } from '@/router/routes'
 
 export const NOTICE_PAGE = '/pages/notice/index'
 
@@ -11,9 +12,9 @@ export interface TabItem {
 }
 
 export const TAB_ITEMS: readonly TabItem[] = Object.freeze([
-  { text: '首页', icon: '/static/tabs/home.png', activeIcon: '/static/tabs/home-active.png', route: '/pages/index/index' },
+  { text: '首页', icon: '/static/tabs/home.png', activeIcon: '/static/tabs/home-active.png', route: HOME_PAGE },
   { text: '', icon: '/static/tabs/notice.png', activeIcon: '/static/tabs/notice-active.png', route: NOTICE_PAGE },
-  { text: '我的', icon: '/static/tabs/me.png', activeIcon: '/static/tabs/me-active.png', route: '/pages/me/index' },
+  { text: '我的', icon: '/static/tabs/me.png', activeIcon: '/static/tabs/me-active.png', route: PROFILE_CENTRE_PAGE },
 ])
 
 /**

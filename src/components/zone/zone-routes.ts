@@ -1,8 +1,9 @@
 // The planet pages that discovery, the ranking, the diary and the tasks lead to (a planet's
 // public page is PLANET_VISIT_PATH of utils/share, opened with its pair code as `code`).
+import { ZONE_MANAGE_PAGE } from '@/router/routes'
 
 /** The member's own planet, where pairs are built and invitations sent. */
-export const MANAGE_PAGE = '/pages/me/zone/manage'
+export const MANAGE_PAGE = ZONE_MANAGE_PAGE
 /** The weekly ranking. */
 export const RANK_PAGE = '/pages/zone/rank'
 /** The member's planet tabs: diary, rules, tasks and games, opened with `tab` and `morv_user_code`. */

@@ -1,6 +1,8 @@
 // The profile centre's rules: profile completeness, membership state, and where each tile and
 // menu row leads.
 import type { UserRecord } from '@/store/types'
+import { AD_MANAGE_PAGE, ATTRIBUTE_PAGE, CARD_MANAGE_PAGE, COMMISSION_PAGE, GOLD_PAGE, MY_WARNS_PAGE, PET_SHOP_PAGE, PROFILE_EDIT_PAGE, QUNCARD_MANAGE_PAGE, SIGN_PAGE, STAR_COIN_PAGE, ZONE_MANAGE_PAGE } from '@/router/routes'
+import { RANK_PAGE } from '@/components/zone/zone-routes'
 
 export const DEFAULT_AVATAR = '/static/image/default-avatar.png'
 
@@ -47,28 +49,28 @@ export type MenuKey =
   | 'commission'
 
 export const FUNCTION_ROUTES: Record<FunctionKey, string> = {
-  zone: '/pages/me/zone/manage',
-  attribute: '/pages/me/attribute/index',
-  sign: '/pages/me/sign',
-  recharge: '/pages/me/gold',
-  withdraw: '/pages/me/commission',
-  rank: '/pages/zone/rank',
-  warns: '/pages/me/warns/index',
-  ad: '/pages/ad/mgr',
+  zone: ZONE_MANAGE_PAGE,
+  attribute: ATTRIBUTE_PAGE,
+  sign: SIGN_PAGE,
+  recharge: GOLD_PAGE,
+  withdraw: COMMISSION_PAGE,
+  rank: RANK_PAGE,
+  warns: MY_WARNS_PAGE,
+  ad: AD_MANAGE_PAGE,
 }
 
 /** Where each key of the statistics, the user card and the menu leads; the service row opens a popup. */
 export const MENU_ROUTES: Record<Exclude<MenuKey, 'customerService'>, string> = {
-  wechatGroups: '/pages/quncard/mgr',
-  myCards: '/pages/card/mgr',
+  wechatGroups: QUNCARD_MANAGE_PAGE,
+  myCards: CARD_MANAGE_PAGE,
   agent: '/pages/me/agent',
-  petShop: '/pages/me/pet-shop',
-  starCoin: '/pages/me/star-coin',
-  edit: '/pages/me/edit',
-  gold: '/pages/me/gold',
+  petShop: PET_SHOP_PAGE,
+  starCoin: STAR_COIN_PAGE,
+  edit: PROFILE_EDIT_PAGE,
+  gold: GOLD_PAGE,
   direct: '/pages/me/friend?type=direct',
   indirect: '/pages/me/friend?type=indirect',
-  commission: '/pages/me/commission',
+  commission: COMMISSION_PAGE,
 }
 
 /** Keys that stay shut while the admission quiz is not passed; the others open all the same. */

@@ -72,6 +72,20 @@ describe('NoticeBar timing', () => {
     expect(w.find('.notice-bar__text').attributes('style')).toContain('translateX(0)')
   })
 
+  it('a long text on a page that is covered (its box drawn 0 px wide) holds instead of scrolling, and scrolls once shown again', async () => {
+    widths = { wrap: 200, text: 300 }
+    const w = mount(NoticeBar, { props: { text: '一条很长的公告' } })
+    await advance(w, 100)
+    widths = { wrap: 0, text: 0 }
+    await advance(w, 2000)
+    expect(w.vm.currentState).toBe('display')
+    expect(w.find('.notice-bar__text').attributes('style')).toContain('translateX(0)')
+    widths = { wrap: 200, text: 300 }
+    await advance(w, 2000)
+    expect(w.vm.currentState).toBe('scroll')
+    expect(w.find('.notice-bar__text').attributes('style')).toContain('translateX(-300px)')
+  })
+
   it('a text exactly as wide as its box does not scroll', async () => {
     widths = { wrap: 200, text: 200 }
     const w = mount(NoticeBar, { props: { text: '刚好一行' } })

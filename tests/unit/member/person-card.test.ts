@@ -4,10 +4,12 @@ import {
   cardCornerTag,
   cardShareLabel,
   cardShareText,
+  cardStatusColor,
   detailCardTag,
   rejectionText,
 } from '@/utils/person-card'
 import { SHARE_SLOGANS } from '@/utils/share'
+import { contrastRatio } from '@/components/bottle/gauge'
 
 const NOW = 1_750_000_000
 
@@ -76,5 +78,12 @@ describe('texts of a card', () => {
       '点击lian接即可查看哦~',
     ])
     expect(cardShareText({ attribute: 'x' }, 'l', () => 0).split('\n')[1]).toBe('您的好友给您分享了一个星民的名片')
+  })
+})
+
+describe('review state tag', () => {
+  // the tag is drawn in its colour on the card's white ground
+  it.each([0, 1, 2, 3])('status %i reads at 4.5:1 or better on white', (status) => {
+    expect(contrastRatio(cardStatusColor(status), '#ffffff')).toBeGreaterThanOrEqual(4.5)
   })
 })

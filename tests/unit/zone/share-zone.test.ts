@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import ShareZonePage from '@/pages/share/zone.vue'
 import { contentRestHeight, canSendBless } from '@/pages/share/zone-page'
 import { documentClosing } from '@/platform/lifecycle'
-import { GameCenterPlaceholder, placeholderTab } from '@/components/zone/planet-tab-placeholders'
+import { GameCenterPlaceholder, placeholderTab } from './tab-stubs'
 import { openZonePage, settle, setupEnv, storeWith, teardownEnv } from './zone-env'
 import type { Env } from '../member/page-env'
 

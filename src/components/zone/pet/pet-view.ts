@@ -1,6 +1,7 @@
 // The pet as the screen shows it, worked out from the last reply of the server: its name, stage,
 // colours, mood and marks, the panel's bars and lines, and which actions are offered. Pure
 // functions over the component's state, so the rules can be checked without a screen.
+import { PET_SHOP_PAGE, STAR_COIN_PAGE } from '@/router/routes'
 import {
   ACTION_LINES,
   HAPPY_LINES,
@@ -352,8 +353,8 @@ export function adoptionPick(s: Pick<PetState, 'pet' | 'speciesProp' | 'speciesA
 }
 
 /** The two feed shops the feed sheet opens: star dust, and star coins. */
-export const PET_SHOP_PAGE = '/pages/me/pet-shop'
+export { PET_SHOP_PAGE }
 export const PET_EXCHANGE_PAGE = '/pages/zone/pet-exchange'
 /** The member's exchange records and star-coin ledger, opened from the shops. */
 export const PET_ORDERS_PAGE = '/pages/me/pet-orders'
-export const STAR_COIN_PAGE = '/pages/me/star-coin'
+export { STAR_COIN_PAGE }

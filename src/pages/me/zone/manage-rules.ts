@@ -4,7 +4,7 @@ import { PLANET_NAME_MAX, UNNAMED_PLANET, type MorvUserRecord } from '@/utils/mo
 
 export const MAX_BLESS_LENGTH = 200
 export { PLANET_TABS_PAGE } from '@/components/zone/zone-routes'
-export const PROFILE_CENTRE = '/pages/me/index'
+export { PROFILE_CENTRE_PAGE as PROFILE_CENTRE } from '@/router/routes'
 
 /**
  * Why the member may not change the planet, or '' when they may: a pair without a code, or a

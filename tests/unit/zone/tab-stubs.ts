@@ -1,5 +1,5 @@
-// Stand-ins for the tabs of a planet whose own views are not built yet (the games): each takes the properties its view will take and offers `refresh()`, and shows an empty
-// area of the given height.
+// Stand-ins for the tabs of a planet page in its tests: each takes the properties its view takes,
+// offers `refresh()` and shows an empty area of the given height.
 import { defineComponent, h, type ComponentPropsOptions } from 'vue'
 
 export function placeholderTab(name: string, kind: string, props: ComponentPropsOptions) {
