@@ -3,7 +3,7 @@
 // a promotion link; markup in member and server texts staying text.
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, open, currentPath, mock, control, baseUrl } from './helpers'
+import { useBrowser, open, currentPath, mock, control, baseUrl, lowContrastTexts } from './helpers'
 
 const fx = useBrowser()
 const OWNER = 'seed-token-1001' // 林晚星, 520 star dust
@@ -92,6 +92,25 @@ describe('the ad road', () => {
     await fx.page.getByText('您的星尘不足，请先充值').waitFor()
     await fx.page.getByRole('button', { name: '去充值' }).click()
     await expect.poll(() => currentPath(fx.page)).toBe('/pages/finance/gold')
+  })
+})
+
+describe('the owner\'s pages stay readable', () => {
+  it('the list in every review state, an ad\'s detail and the form meet the AA contrast', async () => {
+    const { page } = fx
+    await signInAs(page, OWNER)
+    await page.goto(baseUrl() + '/pages/ad/mgr')
+    await page.getByText('没有更多了').waitFor()
+    for (const state of ['待审核', '已通过', '已上线', '未通过']) await page.getByText(state, { exact: true }).first().waitFor()
+    expect(await lowContrastTexts(page, 'body')).toEqual([])
+    for (const id of [315, 317]) {
+      await page.goto(baseUrl() + `/pages/ad/mgr-detail?id=${id}`)
+      await page.getByText('曝光统计').waitFor()
+      expect(await lowContrastTexts(page, 'body'), `ad ${id}`).toEqual([])
+    }
+    await page.goto(baseUrl() + '/pages/ad/mgr-add')
+    await page.getByText('点击添加委托图片').waitFor()
+    expect(await lowContrastTexts(page, 'body')).toEqual([])
   })
 })
 

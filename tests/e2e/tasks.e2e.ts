@@ -7,7 +7,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseUrl, currentPath, mock, useBrowser } from './helpers'
+import { baseUrl, currentPath, lowContrastTexts, mock, useBrowser } from './helpers'
 
 const SHOTS = 'tests/e2e/.artifacts/tasks'
 const P12 = 'PC12A7Q' // 晚风小筑: 陆景行 1004 (top), 顾清欢 1005 (bottom), public
@@ -147,6 +147,15 @@ describe('a task from publishing to its check', () => {
     expect(await page.locator('[data-test="task-bar"]').count()).toBe(0)
     expect(await page.locator('[data-test="task-more"]').count()).toBe(0)
   })
+
+  it('the list filtered to one status and its end line meet the AA contrast on the grey panel', async () => {
+    const page = fx.page
+    await openAs(page, 1004, tasksTab)
+    await card(page, '每天运动半小时').waitFor()
+    await page.getByText('已过期', { exact: true }).first().click()
+    await page.getByText('没有更多任务了').waitFor()
+    expect(await lowContrastTexts(page, 'body')).toEqual([])
+  })
 })
 
 describe('the public planet page', () => {
@@ -228,6 +237,17 @@ describe('the pet goods shop', () => {
     await expect.poll(() => currentPath(page)).toBe('/pages/zone/pet-exchange')
     await page.locator('[data-test="goods-card"]').first().waitFor()
     expect(fx.errors).toEqual([])
+  })
+
+  it.each(['/pages/me/pet-shop', '/pages/zone/pet-exchange'])('%s shows the shop in a white card set in from the gradient on every side', async (path) => {
+    const page = fx.page
+    await openAs(page, 1004, path)
+    await page.locator('[data-test="goods-card"]').first().waitFor()
+    const frame = await page.locator('.pet-shop-page__body').evaluate((body) => {
+      const card = body.firstElementChild!.getBoundingClientRect()
+      return { top: card.top, left: card.left, right: innerWidth - card.right, bottom: body.getBoundingClientRect().bottom - card.bottom }
+    })
+    for (const [side, gap] of Object.entries(frame)) expect(gap, side).toBeGreaterThanOrEqual(8)
   })
 })
 

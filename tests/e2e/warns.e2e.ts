@@ -3,7 +3,7 @@
 // from the server shown as plain text.
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, open, currentPath, mock, control } from './helpers'
+import { useBrowser, open, currentPath, mock, control, lowContrastTexts } from './helpers'
 
 const fx = useBrowser()
 const ME = 'seed-token-1001'
@@ -80,6 +80,38 @@ describe('the warning lookup', () => {
   })
 })
 
+describe('the lookup as the home page\'s warnings tab', () => {
+  it('keeps the result\'s bottom bar clear of the home page\'s tab bar, and the end of the result above it', async () => {
+    const { page } = fx
+    await open(page, '/static/logo.png')
+    await page.evaluate((t) => {
+      localStorage.setItem('user-token', JSON.stringify(t))
+      localStorage.setItem('user_guide_status_create_card', JSON.stringify({ type: 'create_card', status: 'closed', step: 0, version: '1.0.0', timestamp: Date.now() }))
+    }, ME)
+    await open(page, '/?tab=4')
+    await search(page, '2856471930')
+    const bar = page.locator('[data-test="bottom-bar"]')
+    // the point in the middle of each button is the button itself, not the tab bar over it
+    for (const name of ['发布预警', '重新查询']) {
+      const hit = await bar.getByRole('button', { name }).evaluate((b) => {
+        const r = b.getBoundingClientRect()
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('button') === b
+      })
+      expect(hit, name).toBe(true)
+    }
+    // scrolled to its end, the last block of the result stands above the bar
+    await page.locator('[data-test="lookup-scroll"]').evaluate((el) => {
+      for (const x of [el, ...el.querySelectorAll('*')]) if (x.scrollHeight > x.clientHeight + 20) x.scrollTop = 1e6
+    })
+    await page.waitForTimeout(300)
+    const barTop = (await bar.boundingBox())!.y
+    const last = (await page.getByRole('button', { name: '继续查询' }).boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(barTop)
+    await bar.getByRole('button', { name: '发布预警' }).click({ timeout: 3000 })
+    await expect.poll(() => currentPath(page)).toBe('/pages/me/warns/add?qq=2856471930')
+  })
+})
+
 describe('publishing a warning', () => {
   it('with two proofs, one failing and retried, lands on the reloaded list and is edited there', async () => {
     const { page } = fx
@@ -87,6 +119,9 @@ describe('publishing a warning', () => {
     await page.locator('[data-test="warn-card"]').first().waitFor()
     await page.locator('[data-test="fab"]').click()
     await expect.poll(() => currentPath(page)).toBe('/pages/me/warns/add')
+    // the empty form is readable, the category field's prompt included
+    await page.locator('[data-test="category-selector"]').getByText('请选择预警事项').waitFor()
+    expect(await lowContrastTexts(page, 'body')).toEqual([])
     await field(page, 'QQ号码').fill('1357924680')
     await page.locator('[data-test="category-selector"]').click()
     await page.locator('[data-test="category-row"]', { hasText: '骗钱欺诈' }).click()
