@@ -128,6 +128,8 @@ describe('GradientContainer', () => {
     const s = w.element.style
     expect(s.paddingTop).toBe('44px')
     expect(s.paddingBottom).toBe('calc(40 * var(--rpx))')
+    // the sides the page leaves alone keep the container's own padding
+    expect([s.paddingLeft, s.paddingRight]).toEqual(['calc(30 * var(--rpx))', 'calc(30 * var(--rpx))'])
     expect(s.color).toBe('rgb(1, 2, 3)')
     expect(s.minHeight).toBe('')
     expect(w.classes()).toContain('page-bg')
