@@ -99,6 +99,38 @@ describe('a visitor on a public planet', () => {
   })
 })
 
+describe('planet discovery on the home page', () => {
+  it.each([
+    [1004, 'share-rank', '分享榜单'],
+    [1001, 'float-invite', '前去邀请'],
+  ])('member %i reaches the floating button above the tab bar', async (userId, test, label) => {
+    const { token } = await mock.session({ userId })
+    await open(fx.page, '/static/logo.png')
+    await fx.page.evaluate(
+      (t) => {
+        localStorage.setItem('user-token', JSON.stringify(t))
+        const closed = { type: 'create_card', status: 'closed', step: 0, version: '1.0.0', timestamp: Date.now() }
+        localStorage.setItem('user_guide_status_create_card', JSON.stringify(closed))
+      },
+      token,
+    )
+    await open(fx.page, '/?tab=3')
+    const button = fx.page.locator(`[data-test="${test}"]`)
+    await expect.poll(() => button.textContent()).toContain(label)
+    // the element a finger meets at the button's centre is the button itself
+    const onTop = await button.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      return !!hit && el.contains(hit)
+    })
+    expect(onTop).toBe(true)
+    await button.click()
+    if (test === 'float-invite') await expect.poll(() => currentPath(fx.page)).toBe('/pages/me/zone/manage')
+    else await fx.page.getByText(/已复制分享文案|复制失败/).waitFor()
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('the weekly rank page', () => {
   it('on a fixed clock: this week and last week by its Monday, the member\'s own pair marked, a tap opens the planet', async () => {
     // a Wednesday 10:30 of the current week, on both the stand-in's clock and the browser's
