@@ -161,11 +161,13 @@ describe('owner mode and sharing', () => {
     expect(w.find('[data-test="refresh"]').exists()).toBe(true)
   })
 
-  it('offers the share control only with a share link, and copies a share text with it', async () => {
+  it('copies a share text only when a share link is given', async () => {
     const write = vi.fn(async (_text: string) => true)
     setClipboardAdapter({ write, read: async () => '' })
     const none = host([row()])
-    expect(none.w.find('[data-test="share"]').exists()).toBe(false)
+    await none.w.find('[data-test="share"]').trigger('click')
+    await flushPromises()
+    expect(write).not.toHaveBeenCalled()
 
     const given = host([row()], { shareUrl: 'https://web/pages/card/detail?fid=7&contact=false' })
     await given.w.find('[data-test="share"]').trigger('click')
