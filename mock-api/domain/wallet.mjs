@@ -202,7 +202,7 @@ export function walletPage(order) {
   const amount = (order.amount / 100).toFixed(2)
   const action = `${WALLET_PATH}?trade_no=${encodeURIComponent(order.trade_no)}`
   return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="/static/logo.png">
 <title>收银台（模拟钱包）</title>
 <style>
 body{margin:0;font:16px/1.5 system-ui,"Noto Sans CJK SC",sans-serif;background:#f0f4fa;color:#1a1a1a}

@@ -225,6 +225,8 @@ describe('readable texts', () => {
     expect(await fx.page.getByRole('radio').first().getAttribute('aria-checked')).toBe('true')
     await fx.page.getByRole('button', { name: /点击查看考核说明/ }).click()
     await fx.page.getByText('考核共26题').waitFor()
+    // a login page met on the way in (its loading card fading out) is not part of the quiz
+    await expect.poll(() => fx.page.locator('[data-test="login-loading"]').isVisible()).toBe(false)
     expect(await fx.page.evaluate(lowContrastTexts)).toEqual([])
   })
 })

@@ -69,7 +69,11 @@ describe('a new member opens the app', () => {
     await accept.click()
     await expect.poll(async () => (await storedUser(fx.page))?.morv_user_id).toBe('70,71')
     await expect.poll(() => fx.page.locator('[data-test="accept"]').count()).toBe(0)
-    expect((await mock.state('users', user.id)).record.morv_user_id).toBe('70,71')
+    const record = (await mock.state('users', user.id)).record
+    expect(record.morv_user_id).toBe('70,71')
+    // the membership the first binding gave shows on the phone at once
+    expect(record.vip_expires_time).toBeGreaterThan(Date.now() / 1000)
+    await expect.poll(async () => (await storedUser(fx.page))?.vip_expires_time).toBe(record.vip_expires_time)
     // the guide's outcome is kept: it stays away on the next start
     const guide = await fx.page.evaluate(() => JSON.parse(localStorage.getItem('user_guide_status_create_card') || 'null'))
     expect(guide.status).toBe('skipped')

@@ -79,6 +79,17 @@ describe('binding through the co-building link', () => {
       return (typeof raw === 'string' ? JSON.parse(raw) : raw)?.data?.morv_user_id
     })
     expect(stored).toBe(pairId)
+    // the membership the first binding gave is on the phone too, not only on the server
+    const gift = users.find((u: any) => u.id === 1003).vip_expires_time
+    expect(gift).toBeGreaterThan(Date.now() / 1000)
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const raw = JSON.parse(localStorage.getItem('userInfo') || 'null')
+          return (typeof raw === 'string' ? JSON.parse(raw) : raw)?.data?.vip_expires_time
+        }),
+      )
+      .toBe(gift)
     await page.getByRole('button', { name: '前往星球' }).click()
     await expect.poll(() => currentPath(page)).toBe('/pages/me/zone/manage')
     await page.locator('[data-test="pair-card"]').waitFor()
