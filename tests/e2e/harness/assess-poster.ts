@@ -2,6 +2,7 @@
 // result posters and the preference-card poster and lets the test fill them, draw them, open
 // their previews and press their buttons. The radar is drawn the way the result view draws it.
 import { createApp, h, reactive, ref } from 'vue'
+import { recordOutcomes } from './poster-events'
 import AssessResultGener from '@/components/poster/assess/assess-result-gener.vue'
 import AssessResult4Gener from '@/components/poster/assess/assess-result4-gener.vue'
 import AttributeGener, { type AttributeCardData } from '@/components/poster/attribute-gener.vue'
@@ -17,13 +18,7 @@ const type = reactive({ personalityType: '', cover: '', summary: '', userInfo: {
 const attr = reactive({ attributeData: {} as AttributeCardData, qrCodeImage: '', baseTitle: '岚汐星球' })
 const posters = { seven: ref<any>(null), type: ref<any>(null), attr: ref<any>(null) }
 const events: string[] = []
-const on = (kind: string) => ({
-  onSaveSuccess: () => events.push(`${kind}:save-success`),
-  onSaveError: () => events.push(`${kind}:save-error`),
-  onShareSuccess: () => events.push(`${kind}:share-success`),
-  onShareError: () => events.push(`${kind}:share-error`),
-  onShareNotSupported: () => events.push(`${kind}:share-not-supported`),
-})
+const on = (kind: string) => recordOutcomes(events, kind + ':')
 
 createApp({
   render: () => [

@@ -2,6 +2,7 @@
 // the way the record detail page fills it (the record and its replayed timeline) and lets the
 // test draw it, open its preview and press its buttons.
 import { createApp, h, ref } from 'vue'
+import { recordOutcomes } from './poster-events'
 import GameLogPoster from '@/components/poster/game-log-poster.vue'
 import { emptyPosterData, posterDataOf, recordLogs, recordRules, type GameLogPosterData, type GameRecord } from '@/components/game/game-record'
 import { replayFlightLogs, simpleLogItems } from '@/components/game/timeline/log-rules'
@@ -23,11 +24,7 @@ createApp({
       baseTitle: '岚汐星球',
       onGenerateError: () => events.push('generate-error'),
       onClose: () => events.push('close'),
-      onSaveSuccess: () => events.push('save-success'),
-      onSaveError: () => events.push('save-error'),
-      onShareSuccess: () => events.push('share-success'),
-      onShareError: () => events.push('share-error'),
-      onShareNotSupported: () => events.push('share-not-supported'),
+      ...recordOutcomes(events),
     }),
 }).mount('#harness')
 

@@ -2,6 +2,7 @@
 // the planet invitation poster and lets the test draw them, open their previews and press their
 // buttons.
 import { createApp, h, reactive, ref } from 'vue'
+import { recordOutcomes } from './poster-events'
 import MorvUserGener, { type PairPosterData } from '@/components/poster/morv-user-gener.vue'
 import InviteZoneGener from '@/components/poster/invite-zone-gener.vue'
 import { qrCodeImage } from '@/platform/qrcode'
@@ -18,13 +19,7 @@ const props = reactive<{ pair: PairPosterData; pairQr: string; user: UserRecord;
 const pairPoster = ref<any>(null)
 const invitePoster = ref<any>(null)
 const events: string[] = []
-const record = (who: string) => ({
-  onSaveSuccess: () => events.push(who + ':save-success'),
-  onSaveError: () => events.push(who + ':save-error'),
-  onShareSuccess: () => events.push(who + ':share-success'),
-  onShareError: () => events.push(who + ':share-error'),
-  onShareNotSupported: () => events.push(who + ':share-not-supported'),
-})
+const record = (who: string) => recordOutcomes(events, who + ':')
 
 const app = createApp({
   render: () => [

@@ -1,6 +1,7 @@
 // A page for the browser tests only (never part of the app's build): mounts the person-card
 // poster with a card and lets the test draw it, open its preview and press its buttons.
 import { createApp, h, reactive, ref } from 'vue'
+import { recordOutcomes } from './poster-events'
 import PosterGener, { type PosterData } from '@/components/poster/poster-gener.vue'
 import { qrCodeImage } from '@/platform/qrcode'
 import { measurePicture } from './measure'
@@ -18,11 +19,7 @@ createApp({
     h(PosterGener, {
       ref: poster,
       ...props,
-      onSaveSuccess: () => events.push('save-success'),
-      onSaveError: () => events.push('save-error'),
-      onShareSuccess: () => events.push('share-success'),
-      onShareError: () => events.push('share-error'),
-      onShareNotSupported: () => events.push('share-not-supported'),
+      ...recordOutcomes(events),
     }),
 }).mount('#harness')
 

@@ -1,6 +1,7 @@
 // A page for the browser tests only (never part of the app's build): mounts the rank poster with
 // a ranking and lets the test draw it, open its preview and press its buttons.
 import { createApp, h, reactive, ref } from 'vue'
+import { recordOutcomes } from './poster-events'
 import RankPoster from '@/components/poster/rank-poster-gener.vue'
 import type { MorvUserRankEntry, MyRankRecord } from '@/components/zone/rank-rules'
 import { qrCodeImage } from '@/platform/qrcode'
@@ -19,11 +20,7 @@ createApp({
     h(RankPoster, {
       ref: poster,
       ...props,
-      onSaveSuccess: () => events.push('save-success'),
-      onSaveError: () => events.push('save-error'),
-      onShareSuccess: () => events.push('share-success'),
-      onShareError: () => events.push('share-error'),
-      onShareNotSupported: () => events.push('share-not-supported'),
+      ...recordOutcomes(events),
     }),
 }).mount('#harness')
 
