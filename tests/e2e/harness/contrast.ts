@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core'
+
 // Texts whose colour fails WCAG AA contrast against the colour behind them (4.5:1, or 3:1 for
 // large text). Runs in the page (pass it to page.evaluate). Texts over pictures or gradients and
 // texts of disabled controls or hidden from assistive technology are not judged.
@@ -56,4 +58,9 @@ export function lowContrastTexts(): string[] {
     if (ratio < (large ? 3 : 4.5)) found.push(`"${el.textContent!.trim().slice(0, 16)}" ${ratio.toFixed(2)}:1 (${s.color})`)
   }
   return found
+}
+
+/** Waits until nothing on the page is fading in or out, so colours are the ones that stay. */
+export async function whenStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[class*="-leave-active"], [class*="-enter-active"]'))
 }
