@@ -201,6 +201,24 @@ describe('restart and early end', () => {
     expect(page.wrapper.find('[data-test=btn-finish]').exists()).toBe(false)
   })
 
+  it('a failed end keeps "重新开始" and "立即结束", and a second end uploads the game', async () => {
+    vi.useFakeTimers()
+    const page = await open('play', 'confirm', '7', flightSetUp)
+    diceRolls([1])
+    await page.wrapper.find('[data-test=dice-bar]').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    env.api.morvUser.finishMorvUserGame.mockRejectedValueOnce({ code: 1, msg: '网络错误: 500' })
+    await page.wrapper.find('[data-test=btn-finish]').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test=btn-reset]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test=btn-finish]').exists()).toBe(true)
+    await page.wrapper.find('[data-test=btn-finish]').trigger('click')
+    await flushPromises()
+    expect(env.api.morvUser.finishMorvUserGame).toHaveBeenCalledTimes(2)
+    expect(env.api.morvUser.finishMorvUserGame.mock.calls[1][0]).toMatchObject({ logs_nums: 1, is_finish: 1 })
+    expect(page.wrapper.find('[data-test=btn-finish]').exists()).toBe(false)
+  })
+
   it('"重新开始" forgets the game after one confirmation', async () => {
     vi.useFakeTimers()
     const page = await open('play', 'confirm', '7', flightSetUp)
