@@ -16,6 +16,8 @@ const CELLS = Array.from({ length: 9 }, (_, i) => ({ type: i < 5 ? 'punishment' 
 let env: ReturnType<typeof gameEnv>
 const flightSetUp = () => env.api.morvUser.getMorvUserGameInfo.mockResolvedValue(info('type-1'))
 const hatCalls: string[] = []
+/** What the stub's upload answers: true saved, false failed. */
+let hatSaves = true
 
 // the hat grid as the page drives it
 const HatStub = defineComponent({
@@ -31,6 +33,7 @@ const HatStub = defineComponent({
     },
     saveGameRecord() {
       hatCalls.push('saveGameRecord')
+      return Promise.resolve(hatSaves)
     },
     clearGameProgress() {
       hatCalls.push('clearGameProgress')
@@ -57,6 +60,7 @@ async function open(mode: 'preview' | 'play', answer: 'confirm' | 'cancel' = 'co
 
 beforeEach(() => {
   hatCalls.length = 0
+  hatSaves = true
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -217,6 +221,20 @@ describe('restart and early end', () => {
     expect(env.api.morvUser.finishMorvUserGame).toHaveBeenCalledTimes(2)
     expect(env.api.morvUser.finishMorvUserGame.mock.calls[1][0]).toMatchObject({ logs_nums: 1, is_finish: 1 })
     expect(page.wrapper.find('[data-test=btn-finish]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['saved', true, false],
+    ['failed', false, true],
+  ])('a hat game whose early end is %s: "立即结束" stays only after a failure', async (_name, saves, kept) => {
+    hatSaves = saves
+    const page = await open('play', 'confirm', '9', () => env.api.morvUser.getMorvUserGameInfo.mockResolvedValue(info('type-3')))
+    await page.wrapper.findComponent(HatStub).vm.$emit('game-start')
+    await flushPromises()
+    await page.wrapper.find('[data-test=btn-finish]').trigger('click')
+    await flushPromises()
+    expect(hatCalls).toContain('saveGameRecord')
+    expect(page.wrapper.find('[data-test=btn-finish]').exists()).toBe(kept)
   })
 
   it('"重新开始" forgets the game after one confirmation', async () => {
