@@ -109,6 +109,11 @@ describe('publishing a new ad', () => {
     })
     expect(e.ui.showLoading).toHaveBeenCalledWith({ title: '发布中...', mask: true })
     expect(e.toast.showSuccess).toHaveBeenCalledWith('发布成功')
+    // saved: a second tap while the page waits to hand over publishes nothing more
+    expect(submitBtn(p).attributes('aria-disabled')).toBe('true')
+    await submitBtn(p).trigger('click')
+    await flushPromises()
+    expect(e.api.ad.addAd).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1500)
     expect(e.nav.redirectTo.mock.calls[0][0]).toMatchObject({ url: '/pages/ad/mgr' })
   })
