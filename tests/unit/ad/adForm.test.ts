@@ -109,8 +109,33 @@ describe('publishing a new ad', () => {
     })
     expect(e.ui.showLoading).toHaveBeenCalledWith({ title: '发布中...', mask: true })
     expect(e.toast.showSuccess).toHaveBeenCalledWith('发布成功')
+    // saved: a second tap while the page waits to hand over publishes nothing more
+    expect(submitBtn(p).attributes('aria-disabled')).toBe('true')
+    await submitBtn(p).trigger('click')
+    await flushPromises()
+    expect(e.api.ad.addAd).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1500)
     expect(e.nav.redirectTo.mock.calls[0][0]).toMatchObject({ url: '/pages/ad/mgr' })
+  })
+
+  it('waits for the pictures still uploading before it can be sent', async () => {
+    const p = open()
+    await fill(p)
+    let settle!: (v: unknown) => void
+    e.api.tool.uploader.mockImplementationOnce(() => new Promise((r) => (settle = r)))
+    device.pickPictures.mockResolvedValueOnce(['blob:1'])
+    await p.wrapper.find('.ad-form__add-tile').trigger('click')
+    await flushPromises()
+    expect(submitBtn(p).attributes('aria-disabled')).toBe('true')
+    await submitBtn(p).trigger('click')
+    await flushPromises()
+    expect(e.api.ad.addAd).not.toHaveBeenCalled()
+    settle({ code: 0, url: 'https://oss/late.png' })
+    await flushPromises()
+    e.api.ad.addAd.mockResolvedValueOnce({ code: 0 })
+    await submitBtn(p).trigger('click')
+    await flushPromises()
+    expect(e.api.ad.addAd.mock.calls[0][0].ad_image).toEqual(['https://img/9.png', 'https://oss/late.png'])
   })
 
   it('keeps the form after a failed save', async () => {

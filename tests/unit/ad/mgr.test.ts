@@ -191,6 +191,30 @@ describe('buying exposure from the list', () => {
     expect(items(p)[0].props('item').show_num).toBe(1000)
   })
 
+  it('charges once when "确认购买" and "删除" are tapped again during a slow purchase', async () => {
+    const p = open()
+    await flushPromises()
+    let settle!: (v: unknown) => void
+    e.api.ad.AdShowNum.mockImplementationOnce(() => new Promise((r) => (settle = r)))
+    items(p)[0].vm.$emit('buy', mine(1))
+    await flushPromises()
+    sheet(p).vm.$emit('confirm')
+    await flushPromises()
+    expect(e.api.ad.AdShowNum).toHaveBeenCalledTimes(1)
+    sheet(p).vm.$emit('confirm')
+    items(p)[1].vm.$emit('delete', mine(2))
+    await flushPromises()
+    expect(e.ui.modals).toHaveLength(1)
+    settle({ code: 0 })
+    await flushPromises()
+    expect(e.api.ad.AdShowNum).toHaveBeenCalledTimes(1)
+    expect(e.store.state.user.userInfo.gold).toBe(950)
+    // once it has ended the page takes the next action
+    items(p)[1].vm.$emit('delete', mine(2))
+    await flushPromises()
+    expect(e.api.ad.deleteAd).toHaveBeenCalledTimes(1)
+  })
+
   it('asks for a plan when no ad is remembered', async () => {
     const p = open()
     await flushPromises()

@@ -85,6 +85,11 @@ describe("the member's ad detail", () => {
     expect(e.api.ad.deleteAd).toHaveBeenCalledWith({ id: 313 })
     expect(e.toast.showSuccess).toHaveBeenCalledWith('删除成功')
     expect(e.nav.navigateBack).not.toHaveBeenCalled()
+    // a second tap while the page waits to go back asks nothing and sends nothing
+    await p.wrapper.find('.mgr-detail__bar-btn--delete').trigger('click')
+    await flushPromises()
+    expect(e.api.ad.deleteAd).toHaveBeenCalledTimes(1)
+    expect(e.ui.modals).toHaveLength(1)
     vi.advanceTimersByTime(1500)
     expect(e.nav.navigateBack).toHaveBeenCalledTimes(1)
   })

@@ -307,6 +307,11 @@ describe('the standalone withdrawal page', () => {
     })
     expect(env.store.state.user.userInfo!.wallet).toBe(10801)
     expect(page.vm.password).toBe('')
+    // the balance still covers the amount, yet no second request can be started meanwhile
+    await settle()
+    expect(page.wrapper.find('.cashout__submit').attributes('disabled')).toBeDefined()
+    await page.wrapper.find('.cashout__submit').trigger('click')
+    expect(page.vm.passwordVisible).toBe(false)
     await settle(1500)
     expect(navigations(env, 'redirectTo')).toEqual(['/pages/me/cash-out-log'])
   })

@@ -33,16 +33,30 @@ export async function offerRecharge(content: string): Promise<void> {
   if (res.confirm) navigateTo({ url: RECHARGE_PAGE }).catch(() => {})
 }
 
+// Pages with a purchase or a delete under way: the loading mask lets taps through, so a second
+// "确认购买" or "删除" during a slow reply would otherwise charge or send twice.
+const busyHosts = new WeakSet<object>()
+
+async function oneAtATime<T>(host: object, idle: T, run: () => Promise<T>): Promise<T> {
+  if (busyHosts.has(host)) return idle
+  busyHosts.add(host)
+  try {
+    return await run()
+  } finally {
+    busyHosts.delete(host)
+  }
+}
+
 /**
  * "确认购买" for an ad and the plan at `index`: the shortage dialog, or the confirmation and
- * then the purchase. Resolves with the plan bought, or null.
+ * then the purchase. Resolves with the plan bought, or null (also while another purchase or
+ * delete of the page runs).
  */
-export async function confirmAndBuy(
-  host: OwnAdHost,
-  adId: unknown,
-  index: number,
-  failText: string,
-): Promise<AdExposurePlan | null> {
+export function confirmAndBuy(host: OwnAdHost, adId: unknown, index: number, failText: string): Promise<AdExposurePlan | null> {
+  return oneAtATime(host, null, () => buy(host, adId, index, failText))
+}
+
+async function buy(host: OwnAdHost, adId: unknown, index: number, failText: string): Promise<AdExposurePlan | null> {
   const plan = plansOf(host)[index]
   if (!plan) return null
   const decision = confirmPurchase(plan, balanceOf(host))
@@ -73,8 +87,12 @@ export async function confirmAndBuy(
 
 export const DELETE_FAILED = '不知生物体正在攻击你的网络~'
 
-/** "确认删除", then the delete. Resolves true when the ad is gone. */
-export async function confirmAndDelete(host: OwnAdHost, adId: unknown): Promise<boolean> {
+/** "确认删除", then the delete. Resolves true when the ad is gone (false while another runs). */
+export function confirmAndDelete(host: OwnAdHost, adId: unknown): Promise<boolean> {
+  return oneAtATime(host, false, () => remove(host, adId))
+}
+
+async function remove(host: OwnAdHost, adId: unknown): Promise<boolean> {
   const answer = await showModal({
     title: '确认删除',
     content: '确定要删除这条委托吗？删除后不可恢复。',
