@@ -268,6 +268,19 @@ describe('submission', () => {
     expect(api.assess.postAssessQuestion).toHaveBeenCalledTimes(2)
   })
 
+  it('a submission answered after the member left opens no result page', async () => {
+    let answer!: (v: unknown) => void
+    api.assess.postAssessQuestion.mockReturnValue(new Promise((r) => (answer = r)))
+    cacheFor('1001', [1, 0, 3])
+    const page = await start()
+    expect(api.assess.postAssessQuestion).toHaveBeenCalledTimes(1)
+    page.unload()
+    answer({ code: 0, token: 'rabc' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(env.nav.navigateTo).not.toHaveBeenCalled()
+  })
+
   it('on failure says "提交失败" and keeps every answer for another try', async () => {
     api.assess.postAssessQuestion.mockRejectedValue({ code: 1, msg: '还有题目未作答' })
     cacheFor('1001', [1, 0, 3])
