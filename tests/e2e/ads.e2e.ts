@@ -102,15 +102,15 @@ describe('the owner\'s pages stay readable', () => {
     await page.goto(baseUrl() + '/pages/ad/mgr')
     await page.getByText('没有更多了').waitFor()
     for (const state of ['待审核', '已通过', '已上线', '未通过']) await page.getByText(state, { exact: true }).first().waitFor()
-    expect(await lowContrastTexts(page, 'body')).toEqual([])
+    expect(await lowContrastTexts(page)).toEqual([])
     for (const id of [315, 317]) {
       await page.goto(baseUrl() + `/pages/ad/mgr-detail?id=${id}`)
       await page.getByText('曝光统计').waitFor()
-      expect(await lowContrastTexts(page, 'body'), `ad ${id}`).toEqual([])
+      expect(await lowContrastTexts(page), `ad ${id}`).toEqual([])
     }
     await page.goto(baseUrl() + '/pages/ad/mgr-add')
     await page.getByText('点击添加委托图片').waitFor()
-    expect(await lowContrastTexts(page, 'body')).toEqual([])
+    expect(await lowContrastTexts(page)).toEqual([])
   })
 })
 

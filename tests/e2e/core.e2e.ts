@@ -5,7 +5,7 @@ import { describe, it, expect } from 'vitest'
 import { startServer } from '../../mock-api/serve.mjs'
 import { routes } from '../../src/router/routes'
 import { useBrowser, open, currentPath, mock, baseUrl } from './helpers'
-import { lowContrastTexts, whenStill } from './harness/contrast'
+import { lowContrastTexts } from './harness/contrast'
 
 const fx = useBrowser()
 
@@ -202,22 +202,19 @@ describe('readable texts', () => {
       await fx.page.goto(baseUrl() + path)
       await fx.page.waitForLoadState('networkidle')
       await fx.page.waitForTimeout(300)
-      await whenStill(fx.page)
-      faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `${path} ${t}`))
+      faint.push(...(await lowContrastTexts(fx.page)).map((t) => `${path} ${t}`))
     }
     // the kit's question dialog, here the sign-out question
     await fx.page.goto(baseUrl() + '/pages/me/index')
     await fx.page.getByText('退出登录', { exact: true }).click()
     await fx.page.locator('.van-dialog', { hasText: '确定要退出登录吗？' }).waitFor()
     await fx.page.waitForTimeout(400)
-    await whenStill(fx.page)
-    faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `sign-out dialog ${t}`))
+    faint.push(...(await lowContrastTexts(fx.page)).map((t) => `sign-out dialog ${t}`))
     // signed out: the login page
     await fx.page.evaluate(() => localStorage.clear())
     await fx.page.goto(baseUrl() + '/pages/login/index')
     await fx.page.locator('[data-test="agreement-link"]').first().waitFor()
-    await whenStill(fx.page)
-    faint.push(...(await fx.page.evaluate(lowContrastTexts)).map((t) => `/pages/login/index ${t}`))
+    faint.push(...(await lowContrastTexts(fx.page)).map((t) => `/pages/login/index ${t}`))
     expect(faint).toEqual([])
   })
 
@@ -230,8 +227,6 @@ describe('readable texts', () => {
     await fx.page.getByText('考核共26题').waitFor()
     // a login page met on the way in (its loading card fading out) is not part of the quiz
     await expect.poll(() => fx.page.locator('[data-test="login-loading"]').isVisible()).toBe(false)
-    // nor is the start-up loading toast while it fades out: judge the colours once nothing moves
-    await whenStill(fx.page)
-    expect(await fx.page.evaluate(lowContrastTexts)).toEqual([])
+    expect(await lowContrastTexts(fx.page)).toEqual([])
   })
 })

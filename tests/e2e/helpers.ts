@@ -139,45 +139,4 @@ export async function sharedContent(page: Page): Promise<{ title?: string; text?
   return page.evaluate(() => (window as any).__shared)
 }
 
-/**
- * Texts under `root` whose colour falls short of the WCAG AA contrast against the solid colour
- * behind them (4.5, or 3 for large text), as "text ratio". Texts over a picture, a gradient or a
- * see-through layer, whose background cannot be read from styles, are left out.
- */
-export async function lowContrastTexts(page: Page, root: string): Promise<string[]> {
-  return page.locator(root).first().evaluate((top) => {
-    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
-    const lum = (c: string) => {
-      const [r, g, b] = rgba(c).slice(0, 3).map((v) => {
-        const s = v / 255
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-      })
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b
-    }
-    const opaque = (c: string) => (rgba(c)[3] ?? 1) > 0.9
-    const behind = (el: Element | null): string | null => {
-      for (let e = el; e; e = e.parentElement) {
-        const s = getComputedStyle(e)
-        if (s.backgroundImage !== 'none') return null
-        if (opaque(s.backgroundColor)) return s.backgroundColor
-        // a see-through layer, as the marks laid over pictures: what shows through is unknown
-        if ((rgba(s.backgroundColor)[3] ?? 1) > 0.05) return null
-      }
-      return 'rgb(255, 255, 255)'
-    }
-    const out: string[] = []
-    for (const el of [top, ...top.querySelectorAll('*')]) {
-      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())
-      const s = getComputedStyle(el)
-      if (!own || !(el as HTMLElement).offsetWidth || !opaque(s.color) || el.closest('[disabled]')) continue
-      const bg = behind(el)
-      if (!bg) continue
-      const [a, b] = [lum(s.color), lum(bg)]
-      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
-      const size = parseFloat(s.fontSize)
-      const large = size >= 24 || (Number(s.fontWeight) >= 700 && size >= 18.66)
-      if (ratio < (large ? 3 : 4.5)) out.push(`${el.textContent!.trim().slice(0, 20)} ${ratio.toFixed(2)}`)
-    }
-    return out
-  })
-}
+export { lowContrastTexts } from './harness/contrast'

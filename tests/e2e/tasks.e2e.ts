@@ -154,7 +154,7 @@ describe('a task from publishing to its check', () => {
     await card(page, '每天运动半小时').waitFor()
     await page.getByText('已过期', { exact: true }).first().click()
     await page.getByText('没有更多任务了').waitFor()
-    expect(await lowContrastTexts(page, 'body')).toEqual([])
+    expect(await lowContrastTexts(page)).toEqual([])
   })
 })
 

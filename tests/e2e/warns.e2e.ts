@@ -121,7 +121,7 @@ describe('publishing a warning', () => {
     await expect.poll(() => currentPath(page)).toBe('/pages/me/warns/add')
     // the empty form is readable, the category field's prompt included
     await page.locator('[data-test="category-selector"]').getByText('请选择预警事项').waitFor()
-    expect(await lowContrastTexts(page, 'body')).toEqual([])
+    expect(await lowContrastTexts(page)).toEqual([])
     await field(page, 'QQ号码').fill('1357924680')
     await page.locator('[data-test="category-selector"]').click()
     await page.locator('[data-test="category-row"]', { hasText: '骗钱欺诈' }).click()

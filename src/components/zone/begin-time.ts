@@ -56,6 +56,16 @@ export function initialSelection(currentTime: unknown, years: readonly number[],
 /** The day kept when the year or month changes: at most the last day of the new month. */
 export const clampDay = (year: number, month: number, day: number): number => Math.min(day, daysInMonth(year, month))
 
+/**
+ * The chosen day is the one the start time already names. The start time is compared by its day,
+ * so that one kept in milliseconds or at another hour of that day reads as unchanged too.
+ */
+export function isSameStartDay(sel: DaySelection, currentTime: unknown): boolean {
+  const set = Boolean(currentTime) && Number.isFinite(Number(currentTime))
+  const d = set ? pairTimeDate(currentTime) : null
+  return d !== null && dayTimestamp(sel) === dayTimestamp({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() })
+}
+
 /** The first failed check as its message, or '' when the day may be saved. */
 export function validateBeginDate(sel: DaySelection, currentTime: unknown, now: number): string {
   const chosen = dayTimestamp(sel)
@@ -63,6 +73,6 @@ export function validateBeginDate(sel: DaySelection, currentTime: unknown, now: 
   const todayStart = dayTimestamp({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() })
   if (chosen > todayStart) return '开始日期不能晚于今天'
   if (chosen < dayTimestamp(EARLIEST_DAY)) return '开始日期不能早于2010年'
-  if (chosen === Number(currentTime)) return '日期没有变化'
+  if (isSameStartDay(sel, currentTime)) return '日期没有变化'
   return ''
 }

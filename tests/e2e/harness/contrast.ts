@@ -1,9 +1,15 @@
 import type { Page } from 'playwright-core'
 
 // Texts whose colour fails WCAG AA contrast against the colour behind them (4.5:1, or 3:1 for
-// large text). Runs in the page (pass it to page.evaluate). Texts over pictures or gradients and
-// texts of disabled controls or hidden from assistive technology are not judged.
-export function lowContrastTexts(): string[] {
+// large text), judged once nothing on the page fades in or out. Texts over pictures or gradients
+// and texts of disabled controls or hidden from assistive technology are not judged.
+export async function lowContrastTexts(page: Page): Promise<string[]> {
+  await whenStill(page)
+  return page.evaluate(faintTexts)
+}
+
+/** The check itself; it runs in the page. */
+function faintTexts(): string[] {
   type Rgba = { r: number; g: number; b: number; a: number }
   const parse = (c: string): Rgba | null => {
     const m = c.match(/rgba?\(([^)]+)\)/)

@@ -16,6 +16,8 @@ const CELLS = Array.from({ length: 9 }, (_, i) => ({ type: i < 5 ? 'punishment' 
 let env: ReturnType<typeof gameEnv>
 const flightSetUp = () => env.api.morvUser.getMorvUserGameInfo.mockResolvedValue(info('type-1'))
 const hatCalls: string[] = []
+/** What the stub's upload answers: true saved, false failed. */
+let hatSaves = true
 
 // the hat grid as the page drives it
 const HatStub = defineComponent({
@@ -31,6 +33,7 @@ const HatStub = defineComponent({
     },
     saveGameRecord() {
       hatCalls.push('saveGameRecord')
+      return Promise.resolve(hatSaves)
     },
     clearGameProgress() {
       hatCalls.push('clearGameProgress')
@@ -57,6 +60,7 @@ async function open(mode: 'preview' | 'play', answer: 'confirm' | 'cancel' = 'co
 
 beforeEach(() => {
   hatCalls.length = 0
+  hatSaves = true
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -199,6 +203,38 @@ describe('restart and early end', () => {
     expect(env.ui.modals.at(-1)).toMatchObject({ title: '确认结束', content: '确定要立即结束当前游戏吗？结束后将无法恢复！' })
     expect(env.api.morvUser.finishMorvUserGame.mock.calls[0][0]).toMatchObject({ logs_nums: 1, is_finish: 1 })
     expect(page.wrapper.find('[data-test=btn-finish]').exists()).toBe(false)
+  })
+
+  it('a failed end keeps "重新开始" and "立即结束", and a second end uploads the game', async () => {
+    vi.useFakeTimers()
+    const page = await open('play', 'confirm', '7', flightSetUp)
+    diceRolls([1])
+    await page.wrapper.find('[data-test=dice-bar]').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    env.api.morvUser.finishMorvUserGame.mockRejectedValueOnce({ code: 1, msg: '网络错误: 500' })
+    await page.wrapper.find('[data-test=btn-finish]').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test=btn-reset]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test=btn-finish]').exists()).toBe(true)
+    await page.wrapper.find('[data-test=btn-finish]').trigger('click')
+    await flushPromises()
+    expect(env.api.morvUser.finishMorvUserGame).toHaveBeenCalledTimes(2)
+    expect(env.api.morvUser.finishMorvUserGame.mock.calls[1][0]).toMatchObject({ logs_nums: 1, is_finish: 1 })
+    expect(page.wrapper.find('[data-test=btn-finish]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['saved', true, false],
+    ['failed', false, true],
+  ])('a hat game whose early end is %s: "立即结束" stays only after a failure', async (_name, saves, kept) => {
+    hatSaves = saves
+    const page = await open('play', 'confirm', '9', () => env.api.morvUser.getMorvUserGameInfo.mockResolvedValue(info('type-3')))
+    await page.wrapper.findComponent(HatStub).vm.$emit('game-start')
+    await flushPromises()
+    await page.wrapper.find('[data-test=btn-finish]').trigger('click')
+    await flushPromises()
+    expect(hatCalls).toContain('saveGameRecord')
+    expect(page.wrapper.find('[data-test=btn-finish]').exists()).toBe(kept)
   })
 
   it('"重新开始" forgets the game after one confirmation', async () => {

@@ -6,6 +6,7 @@ import WheelForm from '@/components/game/custom/lucky.vue'
 import HatForm from '@/components/game/custom/hat.vue'
 import { setUiAdapter } from '@/platform/ui'
 import { fakeUi } from '../utils/fakes'
+import { ShowToast } from '@/utils/showToast'
 
 const PAIR = 'PC12A7Q'
 
@@ -158,6 +159,29 @@ describe('the flight-chess form', () => {
     expect(s.toast.showError).toHaveBeenLastCalledWith('网络异常，请检查网络后重试')
     expect(w.emitted('save-success')).toBeUndefined()
     expect(vm.isSubmitting).toBe(false)
+  })
+})
+
+describe('the flight-chess form\'s outcome after dropping blank tool rows', () => {
+  it.each([
+    ['a failed generation', false, '网络异常，请检查网络后重试'],
+    ['a generation', true, '生成成功'],
+  ])('%s that replies within the warning\'s second is still told', async (_name, succeeds, text) => {
+    vi.useFakeTimers()
+    try {
+      const s = services(['戒尺', ''])
+      const toast = new ShowToast()
+      ;(s as any).toast = toast
+      if (!succeeds) s.api.morvUser.generateMorvUserGames.mockRejectedValueOnce({ code: 1, msg: '网络错误: 500' })
+      const w = await mountForm(FlightForm, s)
+      const shown = () => vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)
+      await (w.vm as any).submit()
+      expect(shown()).toEqual(['有空的工具项将被忽略'])
+      await vi.advanceTimersByTimeAsync(1100)
+      expect(shown()).toEqual(['有空的工具项将被忽略', text])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

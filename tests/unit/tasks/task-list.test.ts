@@ -166,6 +166,23 @@ describe('cards and steps', () => {
     expect(h.api.morvUser.getTaskList).toHaveBeenCalledTimes(2)
   })
 
+  it('a second accept while the first is on its way sends nothing', async () => {
+    h.api.morvUser.getTaskList = vi.fn(async () => listOf(rows))
+    let answer!: (v: unknown) => void
+    h.api.morvUser.changeTaskStatus = vi.fn(() => new Promise((resolve) => (answer = resolve)))
+    const w = mountList()
+    await flushPromises()
+    await w.find('[data-id="2"] [data-test="task-confirm"]').trigger('click')
+    await flushPromises()
+    await w.find('[data-id="2"] [data-test="task-confirm"]').trigger('click')
+    await flushPromises()
+    expect(h.api.morvUser.changeTaskStatus).toHaveBeenCalledTimes(1)
+    expect(h.ui.modals).toHaveLength(1)
+    answer({ code: 0 })
+    await flushPromises()
+    expect(h.toast.showSuccess).toHaveBeenCalledWith('接收成功')
+  })
+
   it('a title holding markup is shown as text', async () => {
     h.api.morvUser.getTaskList = vi.fn(async () => listOf([task(1, 0, 1005, { title: '<img src=x onerror=alert(1)>' })]))
     const w = mountList()

@@ -27,10 +27,15 @@ describe('the start-date rules', () => {
     expect(validateBeginDate({ year: y, month: m, day: d }, 0, NOW)).toBe(error)
   })
 
-  it('the unchanged start date is refused; one given in milliseconds never equals the seconds', () => {
-    expect(validateBeginDate({ year: 2024, month: 5, day: 1 }, ts(2024, 5, 1), NOW)).toBe('日期没有变化')
-    expect(validateBeginDate({ year: 2024, month: 5, day: 1 }, String(ts(2024, 5, 1)), NOW)).toBe('日期没有变化')
-    expect(validateBeginDate({ year: 2024, month: 5, day: 2 }, ts(2024, 5, 1), NOW)).toBe('')
+  it.each([
+    ['at midnight', ts(2024, 5, 1), '日期没有变化'],
+    ['as text', String(ts(2024, 5, 1)), '日期没有变化'],
+    ['in milliseconds', ts(2024, 5, 1) * 1000, '日期没有变化'],
+    ['at another hour of that day', ts(2024, 5, 1) + 15 * 3600 + 42, '日期没有变化'],
+    ['on the day before', ts(2024, 4, 30), ''],
+    ['missing', 0, ''],
+  ])('1 May 2024 chosen against a start time %s', (_, current, error) => {
+    expect(validateBeginDate({ year: 2024, month: 5, day: 1 }, current, NOW)).toBe(error)
   })
 
   it.each([
@@ -94,8 +99,12 @@ describe('the start-date editor', () => {
     expect(q('begin-editor-chosen')?.textContent).toBe('已选择：2024年05月01日')
   })
 
-  it('confirming the unchanged day shows "日期没有变化" in the popup and sends nothing', async () => {
-    await open(ts(2024, 5, 1))
+  it.each([
+    ['at midnight', ts(2024, 5, 1)],
+    ['at the hour the pair bound', ts(2024, 5, 1) + 9 * 3600 + 5 * 60],
+  ])('confirming the unchanged day (a start time %s) shows "日期没有变化" in the popup and sends nothing', async (_, current) => {
+    await open(current)
+    expect(q('begin-editor-confirm')?.classList.contains('is-muted')).toBe(true)
     q('begin-editor-confirm')!.click()
     await flushPromises()
     expect(q('begin-editor-error')?.textContent).toContain('日期没有变化')

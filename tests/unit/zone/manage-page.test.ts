@@ -269,6 +269,25 @@ describe('managing the planet', () => {
     expect(toast.showSuccess).toHaveBeenCalledWith('设置成功')
   })
 
+  it.each([
+    ['an HTTP failure, which the uploader reports to nobody', () => Promise.reject({ statusCode: 500, data: '', header: {} }), ['上传失败，请重试']],
+    ['a reply without an address', () => Promise.resolve({ code: 0 }), ['上传失败，请重试']],
+    ['a refusal the uploader has already toasted', () => Promise.reject({ code: 1, message: '文件类型不支持' }), []],
+  ])('a failed background upload (%s) keeps the old background and says so once', async (_, reply, toasts) => {
+    setMediaAdapter({ chooseImage: async () => ({ errMsg: 'chooseImage:ok', tempFilePaths: ['blob:pic'], tempFiles: [] }) } as unknown as MediaAdapter)
+    api.tool.uploader.mockImplementationOnce(reply)
+    const p = open([pair(15)])
+    await flushPromises()
+    const vm = p.vm as any
+    await vm.handleSetBackground()
+    await flushPromises()
+    expect(api.morvUser.updateMorvUserBackground).not.toHaveBeenCalled()
+    expect(vm.currentMorvUser.background).toBe('https://oss.example/old.jpg')
+    expect(toast.showError.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts)
+    expect(toast.showSuccess).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
   it('the start date comes back from the editor into the pair', async () => {
     const p = open([pair(15)])
     await flushPromises()
