@@ -6,15 +6,18 @@ type Timer = ReturnType<typeof setTimeout>
 
 export default defineComponent({
   data() {
-    return { pageTimers: [] as Timer[] }
+    return { pageTimers: [] as Timer[], pageGone: false }
   },
   onUnload() {
+    this.pageGone = true
     for (const t of this.pageTimers) clearTimeout(t)
     this.pageTimers = []
   },
   methods: {
     /** Runs `fn` after `ms` unless the page has gone by then. */
     later(fn: () => void, ms: number): void {
+      // asked for by a request answered after the page went away: nothing is left to run it for
+      if (this.pageGone) return
       const t = setTimeout(() => {
         this.pageTimers = this.pageTimers.filter((x) => x !== t)
         fn()

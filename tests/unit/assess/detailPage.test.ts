@@ -250,6 +250,37 @@ describe('submission', () => {
     expect(env.nav.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/assess/result?code=rabc' }))
   })
 
+  it('"完成" before the result opens sends nothing more; once it has opened the submission is offered again', async () => {
+    cacheFor('1001', [1, 0, 3])
+    const page = await start()
+    await flushPromises()
+    expect(api.assess.postAssessQuestion).toHaveBeenCalledTimes(1)
+    const finish = () => page.wrapper.findAll('button').find((b) => b.text() === '完成')!.trigger('click')
+    await finish()
+    await flushPromises()
+    expect(env.modals()).toEqual(['您已完成所有题目，是否提交答案？'])
+    expect(api.assess.postAssessQuestion).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(env.nav.navigateTo).toHaveBeenCalledTimes(1)
+    // back from the result page: the finished quiz may be sent once more
+    await finish()
+    await flushPromises()
+    expect(api.assess.postAssessQuestion).toHaveBeenCalledTimes(2)
+  })
+
+  it('a submission answered after the member left opens no result page', async () => {
+    let answer!: (v: unknown) => void
+    api.assess.postAssessQuestion.mockReturnValue(new Promise((r) => (answer = r)))
+    cacheFor('1001', [1, 0, 3])
+    const page = await start()
+    expect(api.assess.postAssessQuestion).toHaveBeenCalledTimes(1)
+    page.unload()
+    answer({ code: 0, token: 'rabc' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(env.nav.navigateTo).not.toHaveBeenCalled()
+  })
+
   it('on failure says "提交失败" and keeps every answer for another try', async () => {
     api.assess.postAssessQuestion.mockRejectedValue({ code: 1, msg: '还有题目未作答' })
     cacheFor('1001', [1, 0, 3])

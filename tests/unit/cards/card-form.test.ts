@@ -157,6 +157,20 @@ describe('publishing', () => {
     expect(api.card.addCard).not.toHaveBeenCalled()
   })
 
+  it('a save answered after the member left moves no page', async () => {
+    vi.useFakeTimers()
+    let answer!: (v: unknown) => void
+    api.card.addCard.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const page = open()
+    await fill(page)
+    await button(page).trigger('click')
+    page.unload()
+    answer({ code: 0, gold: 0 })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
   it('leaving within the 1500 ms after a save moves no page', async () => {
     vi.useFakeTimers()
     const page = open()

@@ -143,6 +143,33 @@ describe('the three outcomes of the check', () => {
     expect(env.ui.hideLoading).toHaveBeenCalled()
   })
 
+  it('a failed binding is tried again without a second check of the spent code', async () => {
+    const answer = { code: 0, user: { id: 7, phone: '13812345678' } }
+    const page = openBind(MEMBER, (e) => {
+      e.api.user.bindPhone.mockRejectedValueOnce({ code: 500, msg: '服务器开小差了' }).mockResolvedValueOnce(answer)
+    })
+    await submitNumber(page)
+    expect(env.toast.showError).toHaveBeenCalledWith('服务器开小差了')
+    expect(relaunched()).toEqual([])
+    const vm = page.form.vm as any
+    expect([vm.phoneNumber, vm.smsCode, vm.imageCaptcha, vm.loading]).toEqual(['13812345678', '1234', 'ab12', false])
+    await page.form.find('[data-test="bind-btn"]').trigger('click')
+    await settle()
+    expect(env.api.auth.smsBindPhoneCheck).toHaveBeenCalledTimes(1)
+    expect(env.api.user.bindPhone).toHaveBeenCalledTimes(2)
+    expect(relaunched()).toEqual(['/pages/me/index'])
+  })
+
+  it('after a failed binding, a changed code goes through the check again', async () => {
+    const page = openBind(MEMBER, (e) => e.api.user.bindPhone.mockRejectedValueOnce({ code: 1, msg: '绑定失败了' }))
+    await submitNumber(page)
+    await page.form.setData({ smsCode: '5678' })
+    await page.form.find('[data-test="bind-btn"]').trigger('click')
+    await settle()
+    expect(env.api.auth.smsBindPhoneCheck).toHaveBeenLastCalledWith({ phone: '13812345678', smsCode: '5678' })
+    expect(env.api.auth.smsBindPhoneCheck).toHaveBeenCalledTimes(2)
+  })
+
   it('a failed merge keeps the merge view and stores nothing', async () => {
     const page = openBind(MEMBER, (e) => {
       e.api.auth.smsBindPhoneCheck.mockResolvedValueOnce({ code: 0, user_list: [CANDIDATE] })

@@ -204,6 +204,19 @@ describe('after saving', () => {
     expect(nav.mock.calls.map(([o]) => o.url)).toEqual([url])
   })
 
+  it('a second tap before the page leaves saves nothing more and opens the page once', async () => {
+    const { w, api } = await open(USER, { redirect: '/pages/share/detail?code=S1' })
+    await w.find('[data-test="save-btn"]').trigger('click')
+    await settle()
+    expect(w.find('[data-test="save-btn"]').attributes('disabled')).toBeDefined()
+    await w.find('[data-test="save-btn"]').trigger('click')
+    await (w.vm as any).saveProfile()
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(api.user.updateUserInfo).toHaveBeenCalledTimes(1)
+    expect(env.nav.navigateTo.mock.calls.map(([o]) => o.url)).toEqual(['/pages/share/detail?code=S1'])
+  })
+
   it('leaving the page before the 1500 ms are over opens nothing', async () => {
     const { w, unload } = await open()
     await w.find('[data-test="save-btn"]').trigger('click')

@@ -165,6 +165,25 @@ describe('publishing by picture', () => {
   })
 })
 
+describe('leaving while the publish is on its way', () => {
+  it('a publish answered after the member left moves no page', async () => {
+    const p = open()
+    await fillBasics(p.w)
+    picks.push({ path: 'blob:qr' })
+    e.api.tool.uploader.mockResolvedValue({ code: 0, url: 'https://oss/uploads/qr.png' })
+    await p.w.find('[data-test="qun-upload"]').trigger('click')
+    await flushPromises()
+    let answer!: (v: unknown) => void
+    e.api.wechatGroup.addQuncard.mockReturnValue(new Promise((r) => (answer = r)))
+    await p.submit().trigger('click')
+    p.unload()
+    answer({ code: 0 })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(e.nav.redirectTo).not.toHaveBeenCalled()
+  })
+})
+
 describe('publishing by link', () => {
   it('a pasted invite text fills the empty name and kind and is sent with its parse result', async () => {
     const { w, isOff } = open()
