@@ -36,6 +36,7 @@ let nav: { navigateTo: any; reLaunch: any }
 let copied: string[]
 let user: Record<string, unknown>
 
+const summaryRefresh = vi.fn()
 const PetStub = { name: 'PetCat', props: ['morvUserCode'], template: '<i />', methods: { pause: vi.fn(), resume: vi.fn() } }
 
 function open(pairs: unknown) {
@@ -50,8 +51,8 @@ function open(pairs: unknown) {
         'invite-zone-gener': true,
         'qrcoder-gener': true,
         utilsHeart: true,
-        lovinglyLogs: { template: '<i />', methods: { refresh: vi.fn() } },
-        planetLogs: { template: '<i />', methods: { refresh: vi.fn() } },
+        lovinglyLogs: { template: '<i />', methods: { refresh: () => summaryRefresh('lovingly') } },
+        planetLogs: { template: '<i />', methods: { refresh: () => summaryRefresh('planet') } },
         petCat: PetStub,
         updateBeginTime: { template: '<i />', props: ['currentTime', 'morvUserCode'], methods: { open: vi.fn() } },
         Popup: { props: ['show', 'closeOnClickOverlay'], template: '<div v-if="show" class="popup" :data-overlay-closes="closeOnClickOverlay !== false"><slot /></div>' },
@@ -154,6 +155,26 @@ describe('which planet the page shows', () => {
     expect(PetStub.methods.pause).toHaveBeenCalled()
     p.show()
     expect(PetStub.methods.resume).toHaveBeenCalled()
+  })
+
+  it('back on the page, the current pair is loaded again with its blessings and logs; the first showing loads nothing more', async () => {
+    api.morvUser.getMorvUserInfo = vi.fn(async () => ({ code: 0, morv_user_info: pair(15, { lovingly: 13, name: '新名字' }) }))
+    const p = open([pair(14), pair(15)])
+    await flushPromises()
+    p.wrapper.findAll('[data-test="picker-row"]')[1].trigger('click')
+    await flushPromises()
+    summaryRefresh.mockClear()
+    api.morvUser.getMorvUserWishes.mockClear()
+    p.show()
+    await flushPromises()
+    expect(api.morvUser.getMorvUserInfo).not.toHaveBeenCalled()
+    p.hide()
+    p.show()
+    await flushPromises()
+    expect(api.morvUser.getMorvUserInfo).toHaveBeenCalledWith({ code: 'P15' })
+    expect((p.vm as any).currentMorvUser).toMatchObject({ code: 'P15', lovingly: 13, name: '新名字' })
+    expect(api.morvUser.getMorvUserWishes).toHaveBeenCalledWith({ morv_user_code: 'P15' })
+    expect(summaryRefresh.mock.calls).toEqual([['lovingly'], ['planet']])
   })
 })
 
