@@ -104,6 +104,18 @@ export function hasPraisedToday(value: unknown): boolean {
   return !(value === false || value === 0 || value === '' || value === null || value === undefined)
 }
 
+/**
+ * App event raised after a like or unlike of a planet went through on its page, with
+ * `{ code, liked, praise_nums }`, so lists that show the planet behind that page follow it.
+ */
+export const PLANET_LIKE_EVENT = 'planet:like:changed'
+
+export interface PlanetLikeChange {
+  code: string
+  liked: boolean
+  praise_nums: number
+}
+
 export const praiseCount = (pair: MorvUserRecord | null | undefined): number => Number(pair?.praise_nums) || 0
 
 export function themeColorOf(pair: MorvUserRecord | null | undefined): string {

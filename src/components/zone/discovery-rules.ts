@@ -2,7 +2,7 @@
 // `total`, a day's like and its undo, the share text that points friends to the weekly ranking,
 // and the small display rules of the planet cards.
 import { pickSlogan, webLink } from '@/utils/share'
-import { DEFAULT_PLANET_BACKGROUND, backgroundOf, hasPraisedToday } from '@/utils/morv-user'
+import { DEFAULT_PLANET_BACKGROUND, backgroundOf, hasPraisedToday, type PlanetLikeChange } from '@/utils/morv-user'
 import type { RankMember } from './rank-rules'
 
 /** One planet of the public list (`MorvUserListEntry`). */
@@ -96,6 +96,19 @@ export interface LikeFields {
   has_praised_today: unknown
   praise_nums: number
   monthly_praise: number
+}
+
+/** A like given or taken back on the planet's own page, written into its entries of the list. */
+export function applyLikeChange(list: MorvUserListEntry[], change: PlanetLikeChange | null | undefined): void {
+  if (!change?.code) return
+  for (const entry of list) {
+    if (!entry || String(entry.code ?? '') !== String(change.code)) continue
+    const was = hasPraisedToday(entry.has_praised_today)
+    const step = was === change.liked ? 0 : change.liked ? 1 : -1
+    entry.has_praised_today = change.liked
+    entry.praise_nums = countOf(change.praise_nums)
+    entry.monthly_praise = Math.max(0, countOf(entry.monthly_praise) + step)
+  }
 }
 
 /** The like fields as they stand, for putting back when the request fails. */

@@ -6,7 +6,8 @@ import ScrollView from '@/components/utils/ScrollView.vue'
 import { setClipboardAdapter } from '@/platform/clipboard'
 import { SYSTEM } from '../login/sms-fakes'
 import { setSystemAdapter } from '@/platform/system'
-import { DEFAULT_AVATAR, DEFAULT_PLANET_BACKGROUND } from '@/utils/morv-user'
+import { DEFAULT_AVATAR, DEFAULT_PLANET_BACKGROUND, PLANET_LIKE_EVENT } from '@/utils/morv-user'
+import { emit, listenerCount } from '@/platform/bus'
 import {
   formatLovingly,
   formatNumber,
@@ -208,6 +209,24 @@ describe('likes', () => {
     await settle()
     expect(view.vm.spaceList[0]).toMatchObject({ has_praised_today: false, praise_nums: 7, monthly_praise: 3 })
     expect(view.find('[data-test="praise-nums"]').text()).toBe('7')
+  })
+
+  it('a like given or taken back on the planet\'s page shows on its card; other planets and a gone view are left alone', async () => {
+    api = apiWith(0)
+    api.zone.getMorvUserList = vi.fn(async () => ({ code: 0, list: [planet(1), planet(2, { has_praised_today: { id: 3 }, praise_nums: 8, monthly_praise: 4 })], total: 2 }))
+    const { page, view } = await open()
+    emit(PLANET_LIKE_EVENT, { code: 'P1', liked: true, praise_nums: 6 })
+    emit(PLANET_LIKE_EVENT, { code: 'P2', liked: false, praise_nums: 7 })
+    await settle()
+    expect(view.vm.spaceList[0]).toMatchObject({ has_praised_today: true, praise_nums: 6, monthly_praise: 3 })
+    expect(view.vm.spaceList[1]).toMatchObject({ has_praised_today: false, praise_nums: 7, monthly_praise: 3 })
+    expect(view.findAll('[data-test="praise-nums"]').map((n) => n.text())).toEqual(['6', '7'])
+    // told twice of the same like, the month's count moves once
+    emit(PLANET_LIKE_EVENT, { code: 'P1', liked: true, praise_nums: 6 })
+    expect(view.vm.spaceList[0].monthly_praise).toBe(3)
+    const listening = listenerCount(PLANET_LIKE_EVENT)
+    page.unload()
+    expect(listenerCount(PLANET_LIKE_EVENT)).toBe(listening - 1)
   })
 
   it('a tap on the like box does not open the planet; a tap on the card does, without code it warns', async () => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { off, on } from '@/platform/bus'
+import { PLANET_LIKE_EVENT } from '@/utils/morv-user'
 import { defineComponent, h } from 'vue'
 import ShareZonePage from '@/pages/share/zone.vue'
 import { contentRestHeight, canSendBless } from '@/pages/share/zone-page'
@@ -203,9 +205,13 @@ describe('likes and blessings', () => {
     expect(api.zone.handleMorvUserPraise).toHaveBeenCalledTimes(1)
     expect(api.zone.handleMorvUserPraise).toHaveBeenCalledWith({ morv_user_code: 'PC12A7Q', handle: 1 })
     expect(page.vm.morvUserInfo).toMatchObject({ has_praised_today: { morv_user_id: 12, id: 0 }, praise_nums: 37 })
+    const heard = vi.fn()
+    on(PLANET_LIKE_EVENT, heard)
     release({ code: 0 })
     await settle()
     expect(env.toast.showSuccess).toHaveBeenCalledWith('点赞成功！')
+    // the lists behind the page hear of the like that went through, and only of that one
+    expect(heard.mock.calls).toEqual([[{ code: 'PC12A7Q', liked: true, praise_nums: 37 }]])
 
     api.zone.handleMorvUserPraise.mockRejectedValueOnce({ code: 1, msg: '今天还没有点赞' })
     await page.wrapper.find('[data-test="card-praise"]').trigger('click')
@@ -213,6 +219,8 @@ describe('likes and blessings', () => {
     await settle()
     expect(page.vm.morvUserInfo).toMatchObject({ has_praised_today: { morv_user_id: 12, id: 0 }, praise_nums: 37 })
     expect(env.toast.showError).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(heard).toHaveBeenCalledTimes(1)
+    off(PLANET_LIKE_EVENT, heard)
   })
 
   it.each([
