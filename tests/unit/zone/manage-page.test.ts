@@ -7,6 +7,7 @@ import ManagePage from '@/pages/me/zone/manage.vue'
 import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
 import { setClipboardAdapter } from '@/platform/clipboard'
 import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
+import { setAppShown } from '@/platform/lifecycle'
 import filters from '@/utils/filters'
 import common from '@/utils/common'
 
@@ -157,7 +158,7 @@ describe('which planet the page shows', () => {
     expect(PetStub.methods.resume).toHaveBeenCalled()
   })
 
-  it('back on the page, the current pair is loaded again with its blessings and logs; the first showing loads nothing more', async () => {
+  it('back from another page, the current pair is loaded again with its blessings and logs; the first showing and a return from the background load nothing more', async () => {
     api.morvUser.getMorvUserInfo = vi.fn(async () => ({ code: 0, morv_user_info: pair(15, { lovingly: 13, name: '新名字' }) }))
     const p = open([pair(14), pair(15)])
     await flushPromises()
@@ -168,6 +169,14 @@ describe('which planet the page shows', () => {
     p.show()
     await flushPromises()
     expect(api.morvUser.getMorvUserInfo).not.toHaveBeenCalled()
+    // the app sent to the background and brought back (an image picker among others)
+    setAppShown(false)
+    p.hide()
+    setAppShown(true)
+    p.show()
+    await flushPromises()
+    expect(api.morvUser.getMorvUserInfo).not.toHaveBeenCalled()
+    // another page on top, then back
     p.hide()
     p.show()
     await flushPromises()
