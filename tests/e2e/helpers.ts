@@ -72,6 +72,7 @@ export function useBrowser(): BrowserFixture {
     })
     fx.page = await fx.context.newPage()
     fx.page.on('pageerror', (e) => fx.errors.push(String(e)))
+    await keepOutOfTheNight(fx.page)
   })
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail' && fx.page) {
@@ -82,6 +83,19 @@ export function useBrowser(): BrowserFixture {
     await fx.context?.close()
   })
   return fx
+}
+
+/**
+ * The home page gives way to the night page from 0 to 6 o'clock on the phone (Asia/Shanghai). A
+ * run in those hours starts the page's clock at 23:59 of the evening before, running on from
+ * there, so the home page opens as by day; at any other hour the page keeps the real clock.
+ */
+export async function keepOutOfTheNight(page: Page): Promise<void> {
+  const now = Date.now()
+  const [h, m] = new Date(now).toLocaleTimeString('en-GB', { timeZone: 'Asia/Shanghai', hour12: false }).split(':').map(Number)
+  if (h >= 6) return
+  await page.clock.install({ time: now - (h * 60 + m + 1) * 60000 })
+  await page.clock.resume()
 }
 
 /** Opens an app path ("/pages/..."), optionally already signed in with the given token. */
