@@ -50,7 +50,8 @@ export interface BrowserFixture {
 }
 
 /** One browser for the file; a fresh context and page per test, the stand-in reset first. */
-export function useBrowser(): BrowserFixture {
+/** `realClock`: the page keeps the real clock at night too (for counts of days from the server's time). */
+export function useBrowser(opts: { realClock?: boolean } = {}): BrowserFixture {
   const fx = { errors: [] as string[] } as BrowserFixture
   beforeAll(async () => {
     fx.browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: ARGS, headless: true })
@@ -72,7 +73,7 @@ export function useBrowser(): BrowserFixture {
     })
     fx.page = await fx.context.newPage()
     fx.page.on('pageerror', (e) => fx.errors.push(String(e)))
-    await keepOutOfTheNight(fx.page)
+    if (!opts.realClock) await keepOutOfTheNight(fx.page)
   })
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail' && fx.page) {
