@@ -191,6 +191,16 @@ describe('login redirect', () => {
     ])
   })
 
+  it('an expired reply that arrives while the login page is on top leaves that page and its redirect', async () => {
+    app = await launchApp()
+    const onLogin = LOGIN + '?redirect=' + encodeURIComponent('/pages/me/index')
+    for (const redirectUrl of [onLogin, LOGIN]) {
+      emit('needLoginRedirect', { source: 'request', timestamp: Date.now(), pageInfo: null, redirectUrl })
+      await vi.advanceTimersByTimeAsync(1500)
+    }
+    expect(app.relaunches()).toEqual([])
+  })
+
   it('a guard refusal and an expiry event in one window relaunch once', async () => {
     app = await launchApp()
     navigateTo({ url: '/pages/me/gold' })
