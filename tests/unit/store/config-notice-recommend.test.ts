@@ -97,6 +97,18 @@ describe('notice counts', () => {
     expect(stats().unread_count).toBe(2)
   })
 
+  it('counts that arrive after the login they were asked under has ended are dropped', async () => {
+    await signIn(env)
+    let release!: (v: any) => void
+    api.notice.getNoticeStat.mockImplementationOnce(() => new Promise((r) => (release = r)))
+    const late = env.store.dispatch('notice/getNoticeStat')
+    await env.store.dispatch('user/logout')
+    env.store.commit('user/SET_TOKEN', 'tok-B')
+    release({ code: 0, data: { total_count: 9, unread_count: 5 } })
+    expect(await late).toEqual({})
+    expect(env.store.getters['notice/unreadCount']).toBe(0)
+  })
+
   it('resetUnreadCount zeroes only unread_count', async () => {
     env.store.commit('notice/SET_NOTICE_STATS', { unread_count: 5, total_count: 9, unread_praise_count: 1 })
     await env.store.dispatch('notice/resetUnreadCount')
