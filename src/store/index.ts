@@ -4,7 +4,7 @@ import { createStore, useStore as baseUseStore, type Plugin, type Store } from '
 import { attachStore } from '@/utils/request'
 import { createUserModule } from '@/store/modules/user'
 import configModule from '@/store/modules/config'
-import noticeModule from '@/store/modules/notice'
+import noticeModule, { emptyNoticeStats } from '@/store/modules/notice'
 import recommendModule from '@/store/modules/recommend'
 import { createPersistPlugin, PERSIST_KEY } from '@/store/persist'
 import { UserCacheManager } from '@/store/userCache'
@@ -19,7 +19,8 @@ export function useStore(): AppStore {
 
 /**
  * When a session ends (sign-out, cleared user data, or the request client's expiry clearing,
- * which commits an empty token) the repeating refreshes stop with it.
+ * which commits an empty token) the repeating refreshes stop with it, and the member's notice
+ * counts go: the next member's badge starts from their own counts, not the last member's.
  */
 export const sessionEndPlugin: Plugin<RootState> = (store) => {
   store.subscribe((mutation) => {
@@ -28,6 +29,7 @@ export const sessionEndPlugin: Plugin<RootState> = (store) => {
     if (!ended) return
     store.dispatch('user/stopAutoUpdate')
     store.dispatch('notice/clearPolling')
+    store.commit('notice/SET_NOTICE_STATS', emptyNoticeStats())
   })
 }
 

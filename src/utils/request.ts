@@ -158,6 +158,7 @@ export class Request {
   request(options: RequestOptions): Promise<ApiEnvelope> {
     this.currentOptions = options
     const header = this.interceptors(options)
+    const sentToken = this.storeToken()
     return new Promise<ApiEnvelope>((resolve, reject) => {
       httpRequest({
         url: apiUrl(options.url),
@@ -167,8 +168,8 @@ export class Request {
         timeout: NETWORK_TIMEOUT,
         ...(options.keepalive ? { keepalive: true } : {}),
       }).then(
-        (res) => this.handleResponse(res, resolve, reject),
-        (err) => this.handleError(err, reject),
+        (res) => this.handleResponse(res, resolve, reject, sentToken),
+        (err) => this.handleError(err, reject, sentToken),
       )
     })
   }
@@ -185,6 +186,7 @@ export class Request {
     res: HttpResponse,
     resolve: (body: ApiEnvelope) => void,
     reject: (reason: unknown) => void,
+    sentToken?: string,
   ): void {
     if (res.statusCode !== 200) {
       this.notify('网络错误: ' + res.statusCode)
@@ -200,16 +202,16 @@ export class Request {
     if (code === 2) {
       this.handleBalanceInsufficient(textOf(body?.msg) || '您的星尘不足')
     } else if (isExpiredLogin(body)) {
-      this.handleTokenExpired()
+      if (this.isCurrentLogin(sentToken)) this.handleTokenExpired()
     } else {
       this.notify(textOf(body?.msg) || '请求失败')
     }
     reject(body)
   }
 
-  handleError(err: any, reject: (reason: TransportError) => void): void {
+  handleError(err: any, reject: (reason: TransportError) => void, sentToken?: string): void {
     const { message, expired } = transportErrorMessage(err?.errMsg)
-    if (expired) this.handleTokenExpired()
+    if (expired && this.isCurrentLogin(sentToken)) this.handleTokenExpired()
     this.notify(message)
     const opts = this.currentOptions
     console.error('[Request] 请求失败:', {
@@ -306,7 +308,8 @@ export class Request {
   ): Promise<ApiEnvelope> {
     this.currentOptions = { url: path, method: 'POST', data: formData }
     // an upload falls back on the token an older sign-in kept under "token"
-    const token = this.storeToken() || textOf(getStorageSync('token')) || ''
+    const sentToken = this.storeToken()
+    const token = sentToken || textOf(getStorageSync('token')) || ''
     return new Promise<ApiEnvelope>((resolve, reject) => {
       uploadFile({
         url: apiUrl(path),
@@ -316,8 +319,8 @@ export class Request {
         header: { token },
         timeout: NETWORK_TIMEOUT,
       }).then(
-        (res) => this.handleUploadResponse(res, resolve, reject),
-        (err) => this.handleError(err, reject),
+        (res) => this.handleUploadResponse(res, resolve, reject, sentToken),
+        (err) => this.handleError(err, reject, sentToken),
       )
     })
   }
@@ -326,6 +329,7 @@ export class Request {
     res: HttpResponse,
     resolve: (body: ApiEnvelope) => void,
     reject: (reason: unknown) => void,
+    sentToken?: string,
   ): void {
     if (res.statusCode !== 200) {
       console.error('[Request] 上传失败，HTTP状态:', res.statusCode)
@@ -348,11 +352,20 @@ export class Request {
       return
     }
     if (isExpiredLogin(body)) {
-      this.handleTokenExpired()
+      if (this.isCurrentLogin(sentToken)) this.handleTokenExpired()
     } else {
       this.notify(textOf(body?.message) || '上传失败')
     }
     reject(body)
+  }
+
+  /**
+   * Whether a request sent with this token speaks for the login held now. A reply that arrives
+   * after the login was cleared or replaced (a slow request of the session that just expired,
+   * answered once the member has signed in again) must not sign the new login out.
+   */
+  private isCurrentLogin(sentToken?: string): boolean {
+    return sentToken === undefined || sentToken === this.storeToken()
   }
 
   private storeToken(): string {

@@ -42,6 +42,15 @@ export const mock = {
     control('POST', 'patch', { collection, id, fields, upsert }),
 }
 
+const HOUR = 3600_000
+/** How far to move a time of the rest period (0:00 to 6:00 in Shanghai) to 8:00 of that day; 0 outside it. */
+export function nightShiftMs(now: number): number {
+  const hour = new Date(now + 8 * HOUR).getUTCHours()
+  if (hour >= 6) return 0
+  const intoDay = (now + 8 * HOUR) % (24 * HOUR)
+  return 8 * HOUR - intoDay
+}
+
 export interface BrowserFixture {
   browser: Browser
   context: BrowserContext
@@ -61,6 +70,8 @@ export function useBrowser(opts: { realClock?: boolean } = {}): BrowserFixture {
   })
   beforeEach(async () => {
     await mock.reset()
+    const dayShift = nightShiftMs(Date.now())
+    if (dayShift) await mock.clock({ offsetMs: dayShift })
     fx.errors = []
     fx.context = await fx.browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -72,6 +83,9 @@ export function useBrowser(opts: { realClock?: boolean } = {}): BrowserFixture {
         'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
     })
     fx.page = await fx.context.newPage()
+    // the app rests from 0:00 to 6:00 (the night page): a run at night is moved to the morning,
+    // the stand-in's clock with it; a test that sets its own clock still does
+    if (dayShift) await fx.page.clock.setSystemTime(Date.now() + dayShift)
     fx.page.on('pageerror', (e) => fx.errors.push(String(e)))
     if (!opts.realClock) await keepOutOfTheNight(fx.page)
   })

@@ -37,9 +37,12 @@ const noticeModule: Module<NoticeState, RootState> = {
   },
 
   actions: {
-    async getNoticeStat({ commit }): Promise<Partial<NoticeStats>> {
+    async getNoticeStat({ commit, rootState }): Promise<Partial<NoticeStats>> {
+      const sessionToken = rootState.user?.token
       try {
         const reply: any = await api.notice.getNoticeStat()
+        // counts asked for under a login that has ended since are another session's
+        if (rootState.user?.token !== sessionToken) return {}
         if (reply?.data && typeof reply.data === 'object') {
           commit('SET_NOTICE_STATS', reply.data)
           return reply.data

@@ -408,8 +408,15 @@ export function createUserModule(cache: UserCacheManager = new UserCacheManager(
 
         // 4. fetch
         commit('SET_UPDATE_IN_PROGRESS', true)
+        const sessionToken = state.token
         try {
           const reply: any = await api.user.getUserInfo()
+          if (state.token !== sessionToken) {
+            // the member signed out (and maybe another signed in) while the reply was on its
+            // way: that record belongs to a session that has ended and is not stored
+            commit('SET_UPDATE_IN_PROGRESS', false)
+            return heldRecord(state)
+          }
           const fetched: UserRecord = reply?.user && typeof reply.user === 'object' ? reply.user : {}
           const record: UserRecord = { ...fetched, ...takePending(state, fetched) }
           commit('SET_USER_INFO', { data: record, source: 'api' })

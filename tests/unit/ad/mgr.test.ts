@@ -72,6 +72,17 @@ describe("the member's ad list", () => {
     expect(items(p).map((i) => i.props('item').id)).toEqual([1, 3])
   })
 
+  it('an empty list shows the first ad once the member is back on it', async () => {
+    const p = open(page([], 1, 1))
+    await flushPromises()
+    p.hide()
+    e.api.ad.getMyList.mockResolvedValueOnce(page([mine(7)], 1, 1))
+    p.show()
+    await flushPromises()
+    expect(items(p).map((i) => i.props('item').id)).toEqual([7])
+    expect(p.wrapper.text()).not.toContain('暂无委托')
+  })
+
   it('offers publishing from the empty state', async () => {
     const p = open(page([], 1, 1))
     await flushPromises()

@@ -2,6 +2,7 @@
 // single-flight login redirect.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emit } from '@/platform/bus'
+import { closeModal } from '@/platform/ui'
 import { navigateTo, redirectTo, reLaunch } from '@/platform/navigation'
 import { LOGIN, closeApp, launchApp, mountApp, type Launched } from './harness'
 import { api } from '../store/fakes'
@@ -9,6 +10,7 @@ import { page } from '../utils/fakes'
 
 vi.mock('@/api', async () => ({ default: (await import('../store/fake-api')).api }))
 vi.mock('@/utils/request', async () => ({ attachStore: (await import('../store/fake-api')).attachStore }))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), closeModal: vi.fn() }))
 
 let app: Launched
 afterEach(() => closeApp(app))
@@ -189,6 +191,24 @@ describe('login redirect', () => {
       '/pages/login/index?redirect=%2Fpages%2Fme%2Fgold%3Fid%3D5',
       '/pages/login/index?redirect=%2Fpages%2Fme%2Findex',
     ])
+  })
+
+  it('a question still open on the page that expired is closed before the login page opens', async () => {
+    app = await launchApp()
+    vi.mocked(closeModal).mockClear()
+    emit('needLoginRedirect', { source: 'request', timestamp: Date.now(), pageInfo: null, redirectUrl: '/pages/me/index' })
+    expect(closeModal).toHaveBeenCalledTimes(1)
+    expect(app.relaunches()).toEqual(['/pages/login/index?redirect=%2Fpages%2Fme%2Findex'])
+  })
+
+  it('an expired reply that arrives while the login page is on top leaves that page and its redirect', async () => {
+    app = await launchApp()
+    const onLogin = LOGIN + '?redirect=' + encodeURIComponent('/pages/me/index')
+    for (const redirectUrl of [onLogin, LOGIN]) {
+      emit('needLoginRedirect', { source: 'request', timestamp: Date.now(), pageInfo: null, redirectUrl })
+      await vi.advanceTimersByTimeAsync(1500)
+    }
+    expect(app.relaunches()).toEqual([])
   })
 
   it('a guard refusal and an expiry event in one window relaunch once', async () => {

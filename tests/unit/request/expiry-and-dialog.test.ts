@@ -134,6 +134,25 @@ describe('login expiry', () => {
     expect(events).toHaveLength(2)
   })
 
+  const get = () => request.get('/home/user/getUserInfo')
+  const upload = () => request.upload('/home/tool/uploader', '/tmp/a.png')
+  it.each([
+    ['an expired reply', () => env.http.request, get, () => reply({ code: 401, msg: 'x' }), 'resolve'],
+    ['a transport failure naming 401', () => env.http.request, get, () => ({ errMsg: 'request:fail 401 unauthorized' }), 'reject'],
+    ['an expired upload reply', () => env.http.uploadFile, upload, () => reply({ code: 999, message: 'x' }), 'resolve'],
+  ] as const)('%s for a login that was replaced meanwhile signs nobody out', async (_label, channel, send, answer, how) => {
+    let settleReply!: (v: unknown) => void
+    channel().mockReturnValueOnce(new Promise((ok, fail) => (settleReply = how === 'resolve' ? ok : fail)) as any)
+    const outcome = settle(send())
+    // the member signed in again while the old session's request was still on its way
+    env.store.state.user.token = 'tk-new'
+    settleReply(answer())
+    expect((await outcome).ok).toBe(false)
+    expect(env.store.commit).not.toHaveBeenCalled()
+    expect(events).toEqual([])
+    expect(getStorageAdapter().keys()).toContain('userInfo')
+  })
+
   it('an exception is logged, ends the handling and still rejects the reply', async () => {
     env.store.commit.mockImplementation(() => {
       throw new Error('boom')

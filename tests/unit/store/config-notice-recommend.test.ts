@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { api, setupStore, teardownStore, signIn, type Env } from './fakes'
 import { getStorageSync } from '@/platform/storage'
-import { NOTICE_POLL_INTERVAL } from '@/store/modules/notice'
+import { NOTICE_POLL_INTERVAL, emptyNoticeStats } from '@/store/modules/notice'
 import { USER_INFO_TTL } from '@/store/modules/user'
 
 vi.mock('@/api', async () => ({ default: (await import('./fake-api')).api }))
@@ -97,6 +97,18 @@ describe('notice counts', () => {
     expect(stats().unread_count).toBe(2)
   })
 
+  it('counts that arrive after the login they were asked under has ended are dropped', async () => {
+    await signIn(env)
+    let release!: (v: any) => void
+    api.notice.getNoticeStat.mockImplementationOnce(() => new Promise((r) => (release = r)))
+    const late = env.store.dispatch('notice/getNoticeStat')
+    await env.store.dispatch('user/logout')
+    env.store.commit('user/SET_TOKEN', 'tok-B')
+    release({ code: 0, data: { total_count: 9, unread_count: 5 } })
+    expect(await late).toEqual({})
+    expect(env.store.getters['notice/unreadCount']).toBe(0)
+  })
+
   it('resetUnreadCount zeroes only unread_count', async () => {
     env.store.commit('notice/SET_NOTICE_STATS', { unread_count: 5, total_count: 9, unread_praise_count: 1 })
     await env.store.dispatch('notice/resetUnreadCount')
@@ -143,12 +155,16 @@ describe('the end of a session', () => {
     ['CLEAR_USER_DATA', (e: Env) => e.store.commit('user/CLEAR_USER_DATA')],
     ['logout', (e: Env) => e.store.dispatch('user/logout')],
     ['fedLogOut', (e: Env) => e.store.dispatch('user/fedLogOut')],
-  ])('%s stops the notice polling and the auto-update', async (_name, end) => {
+  ])('%s stops the notice polling and the auto-update and drops the counts', async (_name, end) => {
     await signIn(env)
+    api.notice.getNoticeStat.mockResolvedValue({ code: 0, data: { total_count: 4, unread_count: 3, unread_reply_count: 2 } })
     await env.store.dispatch('user/startAutoUpdate')
     await env.store.dispatch('notice/initPolling')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(env.store.getters['notice/unreadCount']).toBe(3)
     api.notice.getNoticeStat.mockClear()
     await end(env)
+    expect(env.store.state.notice.noticeStats).toEqual(emptyNoticeStats())
     // both timers are gone at once, not only skipped at their next tick
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(NOTICE_POLL_INTERVAL + USER_INFO_TTL)

@@ -213,6 +213,21 @@ describe('concurrent callers', () => {
     expect(fetches()).toBe(1)
   })
 
+  it.each([
+    ['signs out', (e: Env) => e.store.dispatch('user/logout'), null],
+    ['signs out and another member signs in', (e: Env) => signIn(e, { id: 2, nickname: '乙' }, 'tok-B'), { id: 2, nickname: '乙' }],
+  ])('a record fetched for a member who %s before it arrived is not stored', async (_label, change, held) => {
+    env.store.commit('user/SET_TOKEN', 'tok-A')
+    const release = holdFetch()
+    const late = env.store.dispatch('user/getUserInfo', { force: true, silent: true })
+    await change(env)
+    release({ id: 1, nickname: '甲' })
+    expect(await late).toEqual(held)
+    expect(env.store.state.user.userInfo).toEqual(held)
+    expect(env.store.state.user.updateInProgress).toBe(false)
+    expect(storedEnvelope()?.data ?? null).toEqual(held)
+  })
+
   it('a forced caller ignores the running fetch', async () => {
     const release = holdFetch()
     const first = env.store.dispatch('user/getUserInfo')

@@ -82,6 +82,21 @@ describe('the shop', () => {
     expect(w.find('.bag__emoji').text()).toBe('🍚')
   })
 
+  it.each([
+    ['gold', 'mallExchange', { gold: 90 }],
+    ['star_coin', 'exchange', { star_coin: 0 }],
+  ])('%s: the balance the exchange answers reaches the user record', async (currency, call, fields) => {
+    const dispatch = vi.fn(async () => {})
+    ;(h.store as any).dispatch = dispatch
+    const w = mountWith(PetShopList, h, { currency })
+    await flushPromises()
+    await w.setData({ balance: 100 })
+    await w.find('[data-id="2"] [data-test="goods-exchange"]').trigger('click')
+    await flushPromises()
+    expect(h.api.pet[call]).toHaveBeenCalled()
+    expect(dispatch).toHaveBeenCalledWith('user/confirmUserInfo', fields)
+  })
+
   it('the bag reply\'s balance of the shop\'s currency counts when it comes last', async () => {
     const goods = deferred<any>()
     h.api.pet.getMallGoods = vi.fn(() => goods.promise)

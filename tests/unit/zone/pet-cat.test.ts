@@ -517,9 +517,24 @@ describe('revival', () => {
     expect(api.revive).toHaveBeenCalledTimes(1)
     expect(api.revive).toHaveBeenCalledWith({ morv_user_code: CODE })
 
+    api.getBag.mockResolvedValueOnce({ code: 0, list: [], star_coin: 12, gold: 150 })
     slow.resolve({ code: 0, pet: petRecord({ status: 1 }) })
     await settle()
     expect((w.vm as any).message).toBe('我回来了…谢谢你 🥹')
+    // the balances the server holds now, not a local change made before the revival
+    expect(store.dispatch).toHaveBeenCalledWith('user/confirmUserInfo', { gold: 150, star_coin: 12 })
+    w.unmount()
+  })
+
+  it('after a revival whose balances cannot be read, the member record is fetched again', async () => {
+    const api = fakePetApi(dead())
+    const w = mountPet(api)
+    await settle()
+    await w.find('[data-test=pet-chip]').trigger('click')
+    await settle()
+    api.getBag.mockRejectedValueOnce({ code: 1 })
+    await w.find('[data-test=pet-revive]').trigger('click')
+    await settle()
     expect(store.dispatch).toHaveBeenCalledWith('user/forceRefreshUserInfo')
     w.unmount()
   })
