@@ -59,8 +59,7 @@ export interface BrowserFixture {
 }
 
 /** One browser for the file; a fresh context and page per test, the stand-in reset first. */
-/** `realClock`: the page keeps the real clock at night too (for counts of days from the server's time). */
-export function useBrowser(opts: { realClock?: boolean } = {}): BrowserFixture {
+export function useBrowser(): BrowserFixture {
   const fx = { errors: [] as string[] } as BrowserFixture
   beforeAll(async () => {
     fx.browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: ARGS, headless: true })
@@ -87,7 +86,6 @@ export function useBrowser(opts: { realClock?: boolean } = {}): BrowserFixture {
     // the stand-in's clock with it; a test that sets its own clock still does
     if (dayShift) await fx.page.clock.setSystemTime(Date.now() + dayShift)
     fx.page.on('pageerror', (e) => fx.errors.push(String(e)))
-    if (!opts.realClock) await keepOutOfTheNight(fx.page)
   })
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail' && fx.page) {
@@ -98,19 +96,6 @@ export function useBrowser(opts: { realClock?: boolean } = {}): BrowserFixture {
     await fx.context?.close()
   })
   return fx
-}
-
-/**
- * The home page gives way to the night page from 0 to 6 o'clock on the phone (Asia/Shanghai). A
- * run in those hours starts the page's clock at 23:59 of the evening before, running on from
- * there, so the home page opens as by day; at any other hour the page keeps the real clock.
- */
-export async function keepOutOfTheNight(page: Page): Promise<void> {
-  const now = Date.now()
-  const [h, m] = new Date(now).toLocaleTimeString('en-GB', { timeZone: 'Asia/Shanghai', hour12: false }).split(':').map(Number)
-  if (h >= 6) return
-  await page.clock.install({ time: now - (h * 60 + m + 1) * 60000 })
-  await page.clock.resume()
 }
 
 /** Opens an app path ("/pages/..."), optionally already signed in with the given token. */

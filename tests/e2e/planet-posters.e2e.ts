@@ -6,7 +6,7 @@ import { inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fakeShareSheet, sharedContent, useBrowser } from './helpers'
 
-const fx = useBrowser({ realClock: true })
+const fx = useBrowser()
 const harnessUrl = () => inject('harnessUrl')
 const DAY = 86400
 const now = () => Math.floor(Date.now() / 1000)
