@@ -1,7 +1,7 @@
 // The pair record ("我们的星球") as the server sends it, and the small rules every planet screen
 // reads it by: the pair's id list of the user record, its times (seconds or milliseconds), its
 // background, privacy, like of today, planet name and start date.
-import { morvUserIdList } from './common'
+import { appendMorvUserId, morvUserIdList } from './common'
 
 export { morvUserIdList }
 
@@ -114,6 +114,22 @@ export interface PlanetLikeChange {
   code: string
   liked: boolean
   praise_nums: number
+}
+
+interface UserStore {
+  state: { user: { userInfo?: Record<string, any> | null } }
+  dispatch(type: string, payload?: unknown): Promise<unknown>
+}
+
+/**
+ * A pair the member has just joined, however it was made: its id joins the member record at
+ * once, then the record is read again, since a first binding brings both members a gift of
+ * membership that only the server's record shows.
+ */
+export async function recordNewPair(store: UserStore, pairId: Parameters<typeof appendMorvUserId>[1]): Promise<void> {
+  const user = store.state.user.userInfo ?? {}
+  await store.dispatch('user/updateUserInfo', { ...user, morv_user_id: appendMorvUserId(user.morv_user_id, pairId) })
+  store.dispatch('user/getUserInfo', { force: true, silent: true }).catch(() => {})
 }
 
 export const praiseCount = (pair: MorvUserRecord | null | undefined): number => Number(pair?.praise_nums) || 0

@@ -58,6 +58,16 @@ async function open(mode: 'preview' | 'play', answer: 'confirm' | 'cancel' = 'co
   return page
 }
 
+/** A flight game in play mode (id 7) after one roll of `roll`, its token moved (fake timers). */
+async function flightAfterRoll(roll: number, answer: 'confirm' | 'cancel' = 'confirm') {
+  vi.useFakeTimers()
+  const page = await open('play', answer, '7', flightSetUp)
+  diceRolls([roll])
+  await page.wrapper.find('[data-test=dice-bar]').trigger('click')
+  await vi.advanceTimersByTimeAsync(5000)
+  return page
+}
+
 beforeEach(() => {
   hatCalls.length = 0
   hatSaves = true
@@ -104,11 +114,7 @@ describe('the resume question', () => {
   })
 
   it('"取消" drops the stored game and the one on screen, on a return to the page', async () => {
-    vi.useFakeTimers()
-    const page = await open('play', 'cancel', '7', flightSetUp)
-    diceRolls([3])
-    await page.wrapper.find('[data-test=dice-bar]').trigger('click')
-    await vi.advanceTimersByTimeAsync(5000)
+    const page = await flightAfterRoll(3, 'cancel')
     const boardVm = page.wrapper.findComponent({ name: 'FlightBoard' }).vm
     expect(boardVm.currentPos).toBe(3)
     expect(getStorageSync('morvUserGame_7')).toMatchObject({ currentPos: 3 })
@@ -206,11 +212,7 @@ describe('restart and early end', () => {
   })
 
   it('a failed end keeps "重新开始" and "立即结束", and a second end uploads the game', async () => {
-    vi.useFakeTimers()
-    const page = await open('play', 'confirm', '7', flightSetUp)
-    diceRolls([1])
-    await page.wrapper.find('[data-test=dice-bar]').trigger('click')
-    await vi.advanceTimersByTimeAsync(5000)
+    const page = await flightAfterRoll(1)
     env.api.morvUser.finishMorvUserGame.mockRejectedValueOnce({ code: 1, msg: '网络错误: 500' })
     await page.wrapper.find('[data-test=btn-finish]').trigger('click')
     await flushPromises()
@@ -238,11 +240,7 @@ describe('restart and early end', () => {
   })
 
   it('"重新开始" forgets the game after one confirmation', async () => {
-    vi.useFakeTimers()
-    const page = await open('play', 'confirm', '7', flightSetUp)
-    diceRolls([2])
-    await page.wrapper.find('[data-test=dice-bar]').trigger('click')
-    await vi.advanceTimersByTimeAsync(5000)
+    const page = await flightAfterRoll(2)
     await page.wrapper.find('[data-test=btn-reset]').trigger('click')
     await flushPromises()
     expect(env.ui.modals.map((m) => m.title)).toEqual(['重置游戏'])
