@@ -250,9 +250,12 @@ export function confirmPurchase(plan: AdExposurePlan, balance: number): ConfirmD
   }
 }
 
-/** A copy of the ad with the plan's exposures added. */
+/**
+ * A copy of the ad with the plan's exposures added, to its total and to what is left of it, as the
+ * server counts them after the purchase.
+ */
 export function withExposureAdded<T extends AdRecord>(ad: T, plan: AdExposurePlan): T {
-  return { ...ad, show_num: count(ad.show_num) + plan.num }
+  return { ...ad, show_num: count(ad.show_num) + plan.num, remaining_exposure: count(ad.remaining_exposure) + plan.num }
 }
 
 // ---- the publish form -----------------------------------------------------------------------

@@ -91,6 +91,27 @@ describe('buying star dust', () => {
   })
 })
 
+describe('the recharge page with a slow first configuration', () => {
+  it('chooses the first package once the start-up fetch has come back', async () => {
+    await control('POST', 'config', PACKAGES)
+    await control('POST', 'fault', { path: '/home/app/getSiteConfig', delay: 2500, times: 1 })
+    const { page } = fx
+    await open(page, '/pages/finance/gold', TOKEN)
+    await page.getByText('正在加载中').waitFor()
+    await page.getByText('100星尘').waitFor({ timeout: 8000 })
+    await expect.poll(() => page.locator('.recharge__total-value').textContent(), { timeout: 4000 }).toBe('¥9.90')
+    await page.getByRole('button', { name: '立即支付 ¥9.90' }).waitFor()
+    await page.getByText('正在加载中').waitFor({ state: 'hidden' })
+    // no wallet was chosen before the configuration came: the member taps it
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    expect(await page.getByRole('button', { name: '立即支付 ¥9.90' }).isDisabled()).toBe(true)
+    await page.getByText('支付宝支付').click()
+    await page.getByRole('button', { name: '立即支付 ¥9.90' }).click()
+    await page.waitForURL(/\/__mock\/pay\/alipay\?trade_no=G/)
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('membership bought in the web edition', () => {
   it.each([
     ['alipay', /vip-alipay\?out_trade_no=V/],

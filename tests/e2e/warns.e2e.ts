@@ -65,10 +65,13 @@ describe('the warning lookup', () => {
   it('shows the no-data block for a contact without approved warnings and keeps no failed search', async () => {
     const { page } = fx
     await open(page, '/pages/warns/index', ME)
+    await field(page, 'QQ号码').fill('1234567')
     await field(page, '微信号').fill('nobody_here')
     await page.getByRole('button', { name: '立即查询' }).click()
     await page.locator('[data-test="no-data"]').getByText('未查询到预警记录').waitFor()
     expect(await page.locator('[data-test="count-badge"]').textContent()).toContain('预警0次')
+    // the line as drawn keeps both blanks between the two contacts
+    expect(await page.locator('.result__desc').innerText()).toBe('搜索：QQ: 1234567  微信: nobody_here')
     expect(await page.locator('[data-test="bottom-bar"]').count()).toBe(0)
 
     await mock.fault({ path: '/home/warns/checkWarns', code: 500, msg: '服务繁忙' })

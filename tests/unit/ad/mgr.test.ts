@@ -188,6 +188,20 @@ describe('buying exposure from the list', () => {
     expect(sheet(p).props('show')).toBe(false)
   })
 
+  it('takes the red off a nearly used-up row once exposure is bought', async () => {
+    const p = open(page([mine(1, { showed_num: 950, remaining_exposure: 50 })], 1, 1))
+    await flushPromises()
+    const remaining = () => items(p)[0].findAll('.manage-item__value')[1]
+    expect(remaining().classes()).toContain('manage-item__value--low')
+    e.api.ad.AdShowNum.mockResolvedValueOnce({ code: 0 })
+    items(p)[0].vm.$emit('buy', mine(1))
+    await flushPromises()
+    sheet(p).vm.$emit('confirm')
+    await flushPromises()
+    expect(remaining().text()).toBe('550')
+    expect(remaining().classes()).not.toContain('manage-item__value--low')
+  })
+
   it('keeps the sheet open and the figures when the purchase fails', async () => {
     const p = open()
     await flushPromises()

@@ -161,10 +161,12 @@ describe('exposure plans and purchase decisions', () => {
     })
   })
 
-  it('adds the exposures to a copy of the ad', () => {
-    const ad = { id: 4, showed_num: 2 }
+  it.each([
+    ['without counts', { id: 4, showed_num: 2 }, { id: 4, showed_num: 2, show_num: 1000, remaining_exposure: 1000 }],
+    ['nearly used up', { id: 4, show_num: 500, showed_num: 450, remaining_exposure: 50 }, { id: 4, show_num: 1500, showed_num: 450, remaining_exposure: 1050 }],
+  ])('adds the exposures to the total and to what is left, on a copy of an ad %s', (_label, ad, expected) => {
     const next = withExposureAdded(ad, plans[1])
-    expect(next).toEqual({ id: 4, showed_num: 2, show_num: 1000 })
+    expect(next).toEqual(expected)
     expect(next).not.toBe(ad)
   })
 })

@@ -1,7 +1,7 @@
 // The star-dust recharge page and its payment road: the checks before an order, the order
 // request, the WeChat bridge, the Alipay hand-offs, the failure dialog and the QR popup's poll.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupFinance, teardownFinance, settle, navigations, ok, refused, type FinanceEnv } from './harness'
+import { setupFinance, teardownFinance, settle, navigations, ok, refused, deferred, type FinanceEnv } from './harness'
 import { setPayAdapter, type BridgeResult } from '@/platform/pay'
 import { page as stackPage } from '../utils/fakes'
 import RechargePage from '@/pages/finance/gold.vue'
@@ -96,6 +96,27 @@ describe('the recharge page', () => {
     await settle(1)
     expect(page.vm.selectedPackage).toEqual(PACKAGES[0])
     expect(page.vm.paymentMethod).toBe('')
+    expect(env.ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('opened while the start-up fetch of the configuration runs, waits for that fetch before choosing', async () => {
+    env = setupFinance({ config: null })
+    const startUp = deferred()
+    env.api.system.getSiteConfig.mockImplementation(() => startUp.promise)
+    const launch = env.store.dispatch('config/fetchSystemConfig')
+    const page = env.mount(RechargePage)
+    await settle(3000)
+    expect(env.api.system.getSiteConfig).toHaveBeenCalledTimes(1)
+    expect(page.vm.selectedPackage).toBeNull()
+    expect(env.ui.hideLoading).not.toHaveBeenCalled()
+    startUp.resolve({ code: 0, config: CONFIG })
+    await launch
+    await settle(999)
+    expect(page.wrapper.findAll('[data-test="package"]')).toHaveLength(3)
+    expect(page.vm.selectedPackage).toBeNull()
+    await settle(1)
+    expect(page.wrapper.find('.recharge__total-value').text()).toBe('¥9.90')
+    expect(payButton(page).text()).toBe('立即支付 ¥9.90')
     expect(env.ui.hideLoading).toHaveBeenCalled()
   })
 

@@ -71,12 +71,20 @@ describe('star-dust outcome', () => {
     expect(env.store.state.user.userInfo!.gold).toBe(590)
   })
 
-  it('leaves the store alone when the balance is the one held, and still tells the member', async () => {
-    const page = await open(GoldWepay, { trade_no: 'G1' }, () => ok({ order: PAID, gold: 520 }))
-    const commit = vi.spyOn(env.store, 'dispatch')
-    page.show()
+  it.each([
+    ['the balance held', 520],
+    ['the balance held as a decimal text', '520'],
+    ['0', 0],
+    ['absent', undefined],
+  ])('leaves the store alone when the answer\'s balance is %s, and still tells the member', async (_label, gold) => {
+    env = setupFinance({ user: { id: 1001, gold: 520, status: 1 } })
+    env.api.finance.checkOrderStatus.mockImplementation(() => ok({ order: PAID, gold }))
+    const dispatch = vi.spyOn(env.store, 'dispatch')
+    const page = env.mount(GoldWepay, { trade_no: 'G1' })
     await settle()
-    expect(commit).not.toHaveBeenCalled()
+    expect(page.wrapper.find('.result__gold').text()).toBe('+120星尘')
+    expect(dispatch).not.toHaveBeenCalled()
+    expect(env.store.state.user.userInfo!.gold).toBe(520)
     expect(env.toast.showSuccess).toHaveBeenCalledWith('星尘已到账：+120')
   })
 
