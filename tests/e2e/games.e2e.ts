@@ -132,3 +132,60 @@ describe('board texts from the server', () => {
     expect(await page.evaluate(() => (window as any).__gameXss)).toBeUndefined()
   })
 })
+
+describe('a resumed hat game after the partner dealt again', () => {
+  const GU = 1005
+  const HAT = `/pages/game/preview?id=3&mode=play&morv_user_code=${P12}`
+  const storedHat = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('morvUserGame_3') || 'null'))
+  const hatTexts = (page: Page) => page.locator('[data-hat]').allTextContents()
+
+  it('restarts and uploads its own deal under its own log id; the partner\'s deal stays for the partner', async () => {
+    const { page } = fx
+    // 陆景行 opens the hat game: a deal of his own, two hats turned
+    await open(page, HAT, await token(LU))
+    await page.locator('[data-hat="0"]').waitFor()
+    await expect.poll(async () => (await storedHat(page))?.hats?.length).toBe(9)
+    await page.locator('[data-hat="0"]').click()
+    await page.locator('[data-hat="1"]').click()
+    const mine = await storedHat(page)
+    const myCells = mine.hats.map((h: any) => h.content)
+
+    // meanwhile 顾清欢 opens it on her phone: the server deals again
+    const other = await fx.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    const hers = await other.newPage()
+    await open(hers, HAT, await token(GU))
+    await hers.locator('[data-hat="0"]').waitFor()
+    await expect.poll(async () => (await storedHat(hers))?.logId).not.toBe(mine.logId)
+    const herDeal = await storedHat(hers)
+    expect(herDeal.hats.map((h: any) => h.content)).not.toEqual(myCells)
+    await other.close()
+
+    // he comes back and resumes his game
+    await page.reload()
+    await page.getByRole('dialog').getByText('检测到未完成对局').waitFor()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => hatTexts(page)).toEqual([myCells[0], myCells[1], '', '', '', '', '', '', ''])
+
+    // "重新开始" lays out his own nine cells afresh
+    await page.getByRole('button', { name: '重新开始' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await page.getByText('游戏已重置').waitFor()
+    await page.locator('[data-hat="4"]').click()
+    await expect.poll(() => hatTexts(page)).toEqual(['', '', '', '', myCells[4], '', '', '', ''])
+    expect(await storedHat(page)).toMatchObject({ logId: mine.logId })
+
+    await page.getByRole('button', { name: '立即结束' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await records(12)).find((r) => r.id === mine.logId)?.is_finish).toBe(1)
+    const all = await records(12)
+    const saved = all.find((r) => r.id === mine.logId)
+    expect(saved).toMatchObject({ is_finish: 1 })
+    expect(saved.config.map((c: any) => c.parts + c.quantity)).toEqual(mine.hats.map((h: any) => h.parts + h.quantity))
+    expect(saved.logs.map((l: any) => l.content)).toEqual([myCells[4]])
+    // hers is still to be played, with her cells
+    const open2 = all.find((r) => r.id === herDeal.logId)
+    expect(open2).toMatchObject({ is_finish: 0 })
+    expect(open2.config.map((c: any) => c.parts + c.quantity)).toEqual(herDeal.hats.map((h: any) => h.parts + h.quantity))
+    expect(fx.errors).toEqual([])
+  })
+})
