@@ -189,3 +189,47 @@ describe('a resumed hat game after the partner dealt again', () => {
     expect(fx.errors).toEqual([])
   })
 })
+
+describe('flight-chess cells', () => {
+  const LONG = '陪看一部很长很长的电影然后一起散步回家 1次'
+  const LONG_HIT = '屁屁和大腿和小腿都要 30下打'
+  const rules = [
+    { type: 'start', description: '起点' },
+    { type: 'reward', description: '陪看一部电影 1次', effect: { amount: 1 } },
+    { type: 'reward', description: LONG, effect: { amount: 1 } },
+    { type: 'punishment', description: '屁屁 30下打', tool: '藤条', effect: { amount: 30 } },
+    { type: 'punishment', description: LONG_HIT, tool: '藤条', effect: { amount: 30 } },
+    { type: 'back', subType: 'back_6', description: '后退6格', effect: { steps: 6 } },
+    { type: 'normal', description: '' },
+    { type: 'finish', description: '终点' },
+  ]
+
+  /** For every cell: whether its text and tool lie whole inside it, and whether its text was shortened. */
+  const cellFit = (page: Page) =>
+    page.locator('.board-cell').evaluateAll((cells) =>
+      cells.map((cell) => {
+        const inside = (el: Element | null) => {
+          if (!el) return true
+          const r = el.getBoundingClientRect()
+          const c = cell.getBoundingClientRect()
+          return r.top >= c.top && r.left >= c.left - 0.5 && r.right <= c.right + 0.5 && r.bottom <= c.bottom - 1
+        }
+        const text = cell.querySelector('.board-cell__text') as HTMLElement
+        const tool = cell.querySelector('[data-test=cell-tool]') as HTMLElement | null
+        const toolShown = !tool || document.elementFromPoint(tool.getBoundingClientRect().x + tool.offsetWidth / 2, tool.getBoundingClientRect().y + tool.offsetHeight / 2) === tool
+        return { text: text.textContent, whole: inside(text) && inside(tool) && toolShown, shortened: text.scrollHeight > text.clientHeight + 1 }
+      }),
+    )
+
+  it.each([320, 390])('on a %i px wide phone each text stands whole in its cell, or shortened with the tool still there', async (width) => {
+    const { page } = fx
+    await page.setViewportSize({ width, height: 844 })
+    await mock.patch('userGames', '12:1', { config: { nums: rules.length, rules }, config_array: { nums: rules.length, rules } })
+    await open(page, `/pages/game/preview?id=1&mode=preview&morv_user_code=${P12}`, await token(LU))
+    await page.locator('[data-test=cell-7]').waitFor()
+    const fit = await cellFit(page)
+    expect(fit.filter((f) => !f.whole)).toEqual([])
+    // the long texts are shortened (ending in the line clamp's one ellipsis), the short ones are not
+    expect(fit.filter((f) => f.shortened).map((f) => f.text)).toEqual([LONG, LONG_HIT.replace(/打$/, '')])
+  })
+})
