@@ -233,3 +233,27 @@ describe('flight-chess cells', () => {
     expect(fit.filter((f) => f.shortened).map((f) => f.text)).toEqual([LONG, LONG_HIT.replace(/打$/, '')])
   })
 })
+
+describe('the lucky wheel', () => {
+  it('keeps its disks when the member comes back to it from another app', async () => {
+    const { page } = fx
+    await open(page, `/pages/game/preview?id=2&mode=play&morv_user_code=${P12}`, await token(LU))
+    const labels = () => page.locator('.wheel-disk__label').allTextContents()
+    await expect.poll(async () => (await labels()).length).toBeGreaterThan(10)
+    const before = await labels()
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    const loads = () => page.waitForResponse((r) => r.url().includes('/getMorvUserGameInfo'))
+    for (let i = 0; i < 3; i++) {
+      await visibility('hidden')
+      const reloaded = loads()
+      await visibility('visible')
+      await reloaded
+      await page.locator('[data-test=preview-loading]').waitFor({ state: 'detached' })
+      expect(await labels()).toEqual(before)
+    }
+  })
+})
