@@ -203,3 +203,16 @@ describe('the co-building log page', () => {
     expect(await fx.page.locator('[data-test="log-page-planet"]').getByText(/^🐾/).count()).toBe(8)
   })
 })
+
+describe('a pair list that fails to load', () => {
+  it('says so instead of the binding rules, and a tap loads the planet', async () => {
+    await mock.fault({ path: '/home/me/getMorvUserInfoList', status: 500, times: 1 })
+    await open(fx.page, '/pages/me/zone/manage', LU)
+    await fx.page.getByText('加载失败，请重试').waitFor()
+    expect(await fx.page.getByRole('button', { name: '发送邀请' }).count()).toBe(0)
+    expect(await fx.page.locator('[data-test="pair-card"]').count()).toBe(0)
+    await fx.page.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => fx.page.locator('[data-test="planet-name"]').textContent()).toBe('晚风小筑')
+    expect(await fx.page.getByText('加载失败，请重试').count()).toBe(0)
+  })
+})
