@@ -216,3 +216,19 @@ describe('a pair list that fails to load', () => {
     expect(await fx.page.getByText('加载失败，请重试').count()).toBe(0)
   })
 })
+
+describe('an empty log of the planet', () => {
+  it('shows its picture, drawn sharp for the phone\'s screen', async () => {
+    // 叶知秋 keeps 橘子海, whose co-building log is empty
+    await open(fx.page, '/pages/me/zone/manage', (await mock.session({ userId: 1011 })).token)
+    const picture = fx.page.locator('[data-test="log-summary-planet"] [data-test="log-empty"] img')
+    await picture.waitFor()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const { natural, shown, ratio } = await picture.evaluate((img: HTMLImageElement) => ({
+      natural: img.naturalWidth,
+      shown: img.getBoundingClientRect().width,
+      ratio: window.devicePixelRatio,
+    }))
+    expect(natural).toBeGreaterThanOrEqual(shown * ratio)
+  })
+})
