@@ -1,5 +1,6 @@
-// Draws the icons of the our-planet page's four quick links (public/static/zone/icons/*.png),
-// rendered by Chromium. Run it again after changing one:
+// Draws the icons of the our-planet page's four quick links (public/static/zone/icons/*.png) and
+// the empty-state picture of the planet's logs (public/static/common/empty.png), rendered by
+// Chromium. Run it again after changing one:
 //   node scripts/draw-planet-pictures.mjs
 import { chromium } from 'playwright-core'
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
@@ -11,6 +12,21 @@ const ICONS = {
   game: ['#7fe3c4', '#10b981', '<rect x="13" y="20" width="34" height="22" rx="11" fill="#fff"/><path d="M22 27v8M18 31h8" stroke="#10b981" stroke-width="3" stroke-linecap="round"/><circle cx="36" cy="29" r="2.5" fill="#10b981"/><circle cx="40" cy="34" r="2.5" fill="#10b981"/>'],
 }
 
+// an empty log: a blank page with a little ringed planet beside it, 200 x 200
+const EMPTY_LOG = `<svg id="i" width="200" height="200" viewBox="0 0 200 200">
+  <ellipse cx="100" cy="180" rx="64" ry="8" fill="#ff5c8a" opacity=".12"/>
+  <circle cx="100" cy="98" r="78" fill="#fff1f6"/>
+  <rect x="56" y="42" width="76" height="100" rx="12" fill="#fff" stroke="#f48fb1" stroke-width="5"/>
+  <path d="M72 68h44M72 88h44M72 108h26" stroke="#ffd0df" stroke-width="6" stroke-linecap="round"/>
+  <g transform="rotate(-18 138 128)">
+    <path d="M102 128a36 10 0 0 1 72 0" fill="none" stroke="#9575cd" stroke-width="4"/>
+    <circle cx="138" cy="128" r="22" fill="#ff8fb1"/>
+    <path d="M102 128a36 10 0 0 0 72 0" fill="none" stroke="#9575cd" stroke-width="4"/>
+  </g>
+  <path d="M129 117a12 12 0 0 1 14 3" stroke="#fff" stroke-width="3" stroke-linecap="round" fill="none" opacity=".8"/>
+  <path d="M44 52l3 7 7 2-6 4 2 7-6-4-6 4 2-7-6-4 7-2z" fill="#ffd36b"/>
+  <circle cx="164" cy="58" r="5" fill="#b39ddb"/><circle cx="40" cy="138" r="4" fill="#f48fb1"/></svg>`
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ deviceScaleFactor: 2 })
 
@@ -21,5 +37,7 @@ for (const [name, [from, to, shape]] of Object.entries(ICONS)) {
       <rect x="2" y="2" width="56" height="56" rx="16" fill="url(#g)"/>${shape}</svg></body>`)
   await page.locator('#i').screenshot({ path: `public/static/zone/icons/${name}.png`, omitBackground: true })
 }
+await page.setContent(`<body style="margin:0;background:transparent">${EMPTY_LOG}</body>`)
+await page.locator('#i').screenshot({ path: 'public/static/common/empty.png', omitBackground: true })
 await browser.close()
-console.log('planet icons drawn')
+console.log('planet pictures drawn')

@@ -132,3 +132,128 @@ describe('board texts from the server', () => {
     expect(await page.evaluate(() => (window as any).__gameXss)).toBeUndefined()
   })
 })
+
+describe('a resumed hat game after the partner dealt again', () => {
+  const GU = 1005
+  const HAT = `/pages/game/preview?id=3&mode=play&morv_user_code=${P12}`
+  const storedHat = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('morvUserGame_3') || 'null'))
+  const hatTexts = (page: Page) => page.locator('[data-hat]').allTextContents()
+
+  it('restarts and uploads its own deal under its own log id; the partner\'s deal stays for the partner', async () => {
+    const { page } = fx
+    // 陆景行 opens the hat game: a deal of his own, two hats turned
+    await open(page, HAT, await token(LU))
+    await page.locator('[data-hat="0"]').waitFor()
+    await expect.poll(async () => (await storedHat(page))?.hats?.length).toBe(9)
+    await page.locator('[data-hat="0"]').click()
+    await page.locator('[data-hat="1"]').click()
+    const mine = await storedHat(page)
+    const myCells = mine.hats.map((h: any) => h.content)
+
+    // meanwhile 顾清欢 opens it on her phone: the server deals again
+    const other = await fx.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    const hers = await other.newPage()
+    await open(hers, HAT, await token(GU))
+    await hers.locator('[data-hat="0"]').waitFor()
+    await expect.poll(async () => (await storedHat(hers))?.logId).not.toBe(mine.logId)
+    const herDeal = await storedHat(hers)
+    expect(herDeal.hats.map((h: any) => h.content)).not.toEqual(myCells)
+    await other.close()
+
+    // he comes back and resumes his game
+    await page.reload()
+    await page.getByRole('dialog').getByText('检测到未完成对局').waitFor()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => hatTexts(page)).toEqual([myCells[0], myCells[1], '', '', '', '', '', '', ''])
+
+    // "重新开始" lays out his own nine cells afresh
+    await page.getByRole('button', { name: '重新开始' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await page.getByText('游戏已重置').waitFor()
+    await page.locator('[data-hat="4"]').click()
+    await expect.poll(() => hatTexts(page)).toEqual(['', '', '', '', myCells[4], '', '', '', ''])
+    expect(await storedHat(page)).toMatchObject({ logId: mine.logId })
+
+    await page.getByRole('button', { name: '立即结束' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await records(12)).find((r) => r.id === mine.logId)?.is_finish).toBe(1)
+    const all = await records(12)
+    const saved = all.find((r) => r.id === mine.logId)
+    expect(saved).toMatchObject({ is_finish: 1 })
+    expect(saved.config.map((c: any) => c.parts + c.quantity)).toEqual(mine.hats.map((h: any) => h.parts + h.quantity))
+    expect(saved.logs.map((l: any) => l.content)).toEqual([myCells[4]])
+    // hers is still to be played, with her cells
+    const open2 = all.find((r) => r.id === herDeal.logId)
+    expect(open2).toMatchObject({ is_finish: 0 })
+    expect(open2.config.map((c: any) => c.parts + c.quantity)).toEqual(herDeal.hats.map((h: any) => h.parts + h.quantity))
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('flight-chess cells', () => {
+  const LONG = '陪看一部很长很长的电影然后一起散步回家 1次'
+  const LONG_HIT = '屁屁和大腿和小腿都要 30下打'
+  const rules = [
+    { type: 'start', description: '起点' },
+    { type: 'reward', description: '陪看一部电影 1次', effect: { amount: 1 } },
+    { type: 'reward', description: LONG, effect: { amount: 1 } },
+    { type: 'punishment', description: '屁屁 30下打', tool: '藤条', effect: { amount: 30 } },
+    { type: 'punishment', description: LONG_HIT, tool: '藤条', effect: { amount: 30 } },
+    { type: 'back', subType: 'back_6', description: '后退6格', effect: { steps: 6 } },
+    { type: 'normal', description: '' },
+    { type: 'finish', description: '终点' },
+  ]
+
+  /** For every cell: whether its text and tool lie whole inside it, and whether its text was shortened. */
+  const cellFit = (page: Page) =>
+    page.locator('.board-cell').evaluateAll((cells) =>
+      cells.map((cell) => {
+        const inside = (el: Element | null) => {
+          if (!el) return true
+          const r = el.getBoundingClientRect()
+          const c = cell.getBoundingClientRect()
+          return r.top >= c.top && r.left >= c.left - 0.5 && r.right <= c.right + 0.5 && r.bottom <= c.bottom - 1
+        }
+        const text = cell.querySelector('.board-cell__text') as HTMLElement
+        const tool = cell.querySelector('[data-test=cell-tool]') as HTMLElement | null
+        const toolShown = !tool || document.elementFromPoint(tool.getBoundingClientRect().x + tool.offsetWidth / 2, tool.getBoundingClientRect().y + tool.offsetHeight / 2) === tool
+        return { text: text.textContent, whole: inside(text) && inside(tool) && toolShown, shortened: text.scrollHeight > text.clientHeight + 1 }
+      }),
+    )
+
+  it.each([320, 390])('on a %i px wide phone each text stands whole in its cell, or shortened with the tool still there', async (width) => {
+    const { page } = fx
+    await page.setViewportSize({ width, height: 844 })
+    await mock.patch('userGames', '12:1', { config: { nums: rules.length, rules }, config_array: { nums: rules.length, rules } })
+    await open(page, `/pages/game/preview?id=1&mode=preview&morv_user_code=${P12}`, await token(LU))
+    await page.locator('[data-test=cell-7]').waitFor()
+    const fit = await cellFit(page)
+    expect(fit.filter((f) => !f.whole)).toEqual([])
+    // the long texts are shortened (ending in the line clamp's one ellipsis), the short ones are not
+    expect(fit.filter((f) => f.shortened).map((f) => f.text)).toEqual([LONG, LONG_HIT.replace(/打$/, '')])
+  })
+})
+
+describe('the lucky wheel', () => {
+  it('keeps its disks when the member comes back to it from another app', async () => {
+    const { page } = fx
+    await open(page, `/pages/game/preview?id=2&mode=play&morv_user_code=${P12}`, await token(LU))
+    const labels = () => page.locator('.wheel-disk__label').allTextContents()
+    await expect.poll(async () => (await labels()).length).toBeGreaterThan(10)
+    const before = await labels()
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    const loads = () => page.waitForResponse((r) => r.url().includes('/getMorvUserGameInfo'))
+    for (let i = 0; i < 3; i++) {
+      await visibility('hidden')
+      const reloaded = loads()
+      await visibility('visible')
+      await reloaded
+      await page.locator('[data-test=preview-loading]').waitFor({ state: 'detached' })
+      expect(await labels()).toEqual(before)
+    }
+  })
+})

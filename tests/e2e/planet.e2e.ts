@@ -203,3 +203,32 @@ describe('the co-building log page', () => {
     expect(await fx.page.locator('[data-test="log-page-planet"]').getByText(/^🐾/).count()).toBe(8)
   })
 })
+
+describe('a pair list that fails to load', () => {
+  it('says so instead of the binding rules, and a tap loads the planet', async () => {
+    await mock.fault({ path: '/home/me/getMorvUserInfoList', status: 500, times: 1 })
+    await open(fx.page, '/pages/me/zone/manage', LU)
+    await fx.page.getByText('加载失败，请重试').waitFor()
+    expect(await fx.page.getByRole('button', { name: '发送邀请' }).count()).toBe(0)
+    expect(await fx.page.locator('[data-test="pair-card"]').count()).toBe(0)
+    await fx.page.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => fx.page.locator('[data-test="planet-name"]').textContent()).toBe('晚风小筑')
+    expect(await fx.page.getByText('加载失败，请重试').count()).toBe(0)
+  })
+})
+
+describe('an empty log of the planet', () => {
+  it('shows its picture, drawn sharp for the phone\'s screen', async () => {
+    // 叶知秋 keeps 橘子海, whose co-building log is empty
+    await open(fx.page, '/pages/me/zone/manage', (await mock.session({ userId: 1011 })).token)
+    const picture = fx.page.locator('[data-test="log-summary-planet"] [data-test="log-empty"] img')
+    await picture.waitFor()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const { natural, shown, ratio } = await picture.evaluate((img: HTMLImageElement) => ({
+      natural: img.naturalWidth,
+      shown: img.getBoundingClientRect().width,
+      ratio: window.devicePixelRatio,
+    }))
+    expect(natural).toBeGreaterThanOrEqual(shown * ratio)
+  })
+})

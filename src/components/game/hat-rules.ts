@@ -63,6 +63,24 @@ export function isBoard(v: unknown): v is Hat[] {
   return Array.isArray(v) && v.length === HAT_COUNT && v.every((h) => h && typeof h === 'object')
 }
 
+const HAT_FIELDS = ['index', 'content', 'flipped', 'disabled', 'timestamp'] as const
+
+/**
+ * The deal a stored hat game was laid out from: its `originalConfig` when that is nine cells,
+ * else the cells of its nine hats; null when it holds neither. A resumed game plays this deal,
+ * whatever the pair has been dealt since.
+ */
+export function storedDeal(value: { originalConfig?: unknown; hats?: unknown } | null | undefined): HatCell[] | null {
+  if (!value) return null
+  if (isFullDeal(value.originalConfig)) return JSON.parse(JSON.stringify(value.originalConfig)) as HatCell[]
+  if (!isBoard(value.hats)) return null
+  return value.hats.map((hat) => {
+    const cell: HatCell = { ...hat }
+    for (const f of HAT_FIELDS) delete cell[f]
+    return cell
+  })
+}
+
 /** A turn's log entry, put first; the list keeps the newest 50. */
 export function withClick(logs: readonly HatClickLog[], hat: Pick<Hat, 'index' | 'content'>, sec: number): HatClickLog[] {
   const entry: HatClickLog = { configIndex: hat.index, hatIndex: hat.index, content: hat.content, timestamp: sec, type: 'hat_click' }

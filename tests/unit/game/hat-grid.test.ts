@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HatGrid from '@/components/game/hat-grid.vue'
-import { getCombinedContent } from '@/components/game/hat-rules'
+import { dealHats, getCombinedContent, storedDeal } from '@/components/game/hat-rules'
 import { memoryStorage, setStorageAdapter, getStorageSync, setStorageSync } from '@/platform/storage'
 import { setUiAdapter } from '@/platform/ui'
 import type { HatCell } from '@/components/game/records'
@@ -27,6 +27,20 @@ describe('the task text of a hat', () => {
 
 const deal = (tag: string): HatCell[] =>
   Array.from({ length: 9 }, (_, i) => ({ type: i % 3 === 0 ? 'reward' : 'punishment', parts: tag + i, quantity: i + 1, unit: '下', extra: 'x' }))
+
+describe('the deal of a stored game', () => {
+  const own = () => deal('罚')
+  const turned = () => dealHats(own()).map((h, i) => (i < 2 ? { ...h, flipped: true, disabled: true, timestamp: 1000 + i } : h))
+  it.each([
+    ['its nine cells as dealt', { originalConfig: own(), hats: dealHats(deal('奖')) }, own()],
+    ['the cells of its nine hats, turned or not, when the dealt cells are missing', { hats: turned() }, own()],
+    ['the cells of its hats when the dealt cells are not nine', { originalConfig: own().slice(0, 4), hats: turned() }, own()],
+    ['nothing when it holds neither', { originalConfig: [], hats: [] }, null],
+    ['nothing for no value', null, null],
+  ])('is %s', (_name, value, cells) => {
+    expect(storedDeal(value as any)).toEqual(cells)
+  })
+})
 
 function mountHat(props: Record<string, unknown> = {}) {
   const api = { morvUser: { saveMorvUserGamesLog: vi.fn(async () => ({ code: 0 })) } }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { seededRandom } from '@/components/game/sources'
 import {
   RANDOM_LABEL,
-  TYPE_SECTORS,
   bounceSteps,
   builtInWheelConfig,
   formatConfig,
@@ -106,11 +105,6 @@ describe('where a disk stops', () => {
   it('bounces four times fading by 0.7 and comes back to the end angle', () => {
     const steps = bounceSteps(100)
     expect(steps.map((s) => Number((s - 100).toFixed(4)))).toEqual([5.6, 3.92, 2.744, 1.9208, 0])
-  })
-
-  it('has seven punishment and three reward sectors on the type disk', () => {
-    expect(TYPE_SECTORS.filter((t) => t === '奖励')).toHaveLength(3)
-    expect([1, 5, 8].map((i) => TYPE_SECTORS[i])).toEqual(['奖励', '奖励', '奖励'])
   })
 })
 

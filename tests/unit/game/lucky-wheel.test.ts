@@ -4,7 +4,7 @@ import LuckyWheel, { WHEEL_MUSIC } from '@/components/game/lucky-wheel.vue'
 import { memoryStorage, setStorageAdapter, getStorageSync, setStorageSync } from '@/platform/storage'
 import { setAudioAdapter, type SoundElement } from '@/platform/audio'
 import { setUiAdapter } from '@/platform/ui'
-import { setGameRandom } from '@/components/game/sources'
+import { seededRandom, setGameRandom } from '@/components/game/sources'
 import { fakeUi } from '../utils/fakes'
 
 const PAIR = 'PC12A7Q'
@@ -134,6 +134,39 @@ describe('the lucky wheel', () => {
     expect(getStorageSync(KEY)).toBe('')
     expect(wrapper.find('.wheel-logs').text()).toContain('暂无引力记录')
     expect(toast.showSuccess).toHaveBeenCalledWith('游戏记录完成，缓存已清理')
+  })
+
+  it('keeps its disks while the configuration stays the same; a changed one lays them out anew', async () => {
+    setGameRandom(seededRandom(5))
+    const cfg = wheel(true)
+    const { wrapper } = mountWheel({ config: cfg })
+    const layout = () => JSON.stringify((wrapper.vm as any).formattedConfig)
+    const labels = () => wrapper.findAll('.wheel-disk__label').map((l) => l.text())
+    const before = layout()
+    const shown = labels()
+    // the page loads the pair's setup again (back from another page, back from the background)
+    await wrapper.setProps({ config: structuredClone(cfg) })
+    expect(layout()).toBe(before)
+    expect(labels()).toEqual(shown)
+    const changed = structuredClone(cfg)
+    changed.punishment.details.push(item('小腿', false))
+    await wrapper.setProps({ config: changed })
+    expect(layout()).not.toBe(before)
+    expect((wrapper.vm as any).formattedConfig.punishment.details.map((d: any) => d.name)).toContain('小腿')
+  })
+
+  it('lands on a punishment at seven of the type disk\'s ten sectors and on a reward at sectors 1, 5 and 8, drawing the matter from that section', async () => {
+    const { wrapper } = mountWheel()
+    for (let k = 0; k < 10; k++) {
+      // the type disk lands on sector k, every later draw on the first choice
+      const draws = [(k + 0.5) / 10]
+      setGameRandom(() => (draws.length ? draws.shift()! : 0))
+      await wrapper.find('.wheel-centre').trigger('click')
+      await vi.advanceTimersByTimeAsync(11000)
+    }
+    const logs = (getStorageSync(KEY) as any).logs as any[]
+    expect(logs.map((l) => l.type)).toEqual(Array.from({ length: 10 }, (_, k) => ([1, 5, 8].includes(k) ? 'reward' : 'punishment')))
+    for (const l of logs) expect(l.type === 'reward' ? ['抱抱'] : ['屁屁', '大腿']).toContain(l.log.matter)
   })
 
   it('ignores an upload during a spin, and keeps the spins when the upload fails', async () => {

@@ -6,6 +6,7 @@ import PreviewPage, { RESUME_HAT_TEXT, RESUME_TEXT, RESUME_TITLE } from '@/pages
 import { pageOperation } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { writeProgress } from '@/components/game/records'
+import { dealHats } from '@/components/game/hat-rules'
 import { diceRolls, gameEnv, restoreGameEnv } from './harness'
 
 const CODE = 'PC12A7Q'
@@ -47,12 +48,12 @@ function info(type: string, config: unknown = type === 'type-1' ? BOARD : CELLS,
 }
 
 /** Opens the page; `before` sets replies and storage up once the fakes are in place. */
-async function open(mode: 'preview' | 'play', answer: 'confirm' | 'cancel' = 'confirm', id = '7', before?: () => void) {
+async function open(mode: 'preview' | 'play', answer: 'confirm' | 'cancel' = 'confirm', id = '7', before?: () => void, realHats = false) {
   env = gameEnv({ answer })
   before?.()
   const page = mountPage(PreviewPage, {
     query: { id, mode, morv_user_code: CODE },
-    global: { ...env.global, stubs: { ...env.global.stubs, HatGrid: HatStub, LuckyWheel: true } },
+    global: { ...env.global, stubs: { ...env.global.stubs, ...(realHats ? {} : { HatGrid: HatStub }), LuckyWheel: true } },
   })
   await flushPromises()
   return page
@@ -143,6 +144,55 @@ describe('the hat deal', () => {
     await flushPromises()
     expect(api.resetMorvUserGamesConfig).toHaveBeenCalledTimes(2)
     expect(env.toast.showSuccess).toHaveBeenCalledWith('游戏完成！')
+  })
+})
+
+describe('a resumed hat game after the partner dealt again', () => {
+  // the game kept on the phone was dealt under log 55; the pair's setup now holds the partner's newer deal
+  const OWN = Array.from({ length: 9 }, (_, i) => ({ type: 'punishment', parts: '罚站', quantity: i + 1, unit: '分钟' }))
+  const NEWER = Array.from({ length: 9 }, (_, i) => ({ type: 'reward', parts: '复盘', quantity: i + 1, unit: '分钟' }))
+
+  async function resumed() {
+    const hats = dealHats(OWN)
+    Object.assign(hats[0], { flipped: true, disabled: true, timestamp: 1714528800000 })
+    const page = await open('play', 'confirm', '9', () => {
+      writeProgress('9', ME, {
+        originalConfig: OWN,
+        hats,
+        gameLogs: [{ configIndex: 0, hatIndex: 0, content: hats[0].content, timestamp: 1714528800, type: 'hat_click' }],
+        startTime: '2024-05-01T02:00:00.000Z',
+        completedCount: 1,
+        logId: 55,
+      })
+      env.api.morvUser.getMorvUserGameInfo.mockResolvedValue(info('type-3', NEWER))
+    }, true)
+    // the hat game is loaded on demand
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    return page
+  }
+  const hatTexts = (page: Awaited<ReturnType<typeof resumed>>) => page.wrapper.findAll('[data-hat]').map((h) => h.text())
+
+  it.each([
+    ['ended at once', false],
+    ['restarted, then ended', true],
+  ])('%s: it lays out and uploads its own cells under its own log id', async (_name, restart) => {
+    const page = await resumed()
+    expect(hatTexts(page)[0]).toBe('罚站 1分钟')
+    if (restart) {
+      await page.wrapper.find('[data-test=btn-reset]').trigger('click')
+      await flushPromises()
+      expect(hatTexts(page)).toEqual(Array(9).fill(''))
+    }
+    await page.wrapper.find('[data-hat="2"]').trigger('click')
+    expect(hatTexts(page)[2]).toBe('罚站 3分钟')
+    expect(getStorageSync('morvUserGame_9')).toMatchObject({ logId: 55, originalConfig: OWN })
+    await page.wrapper.find('[data-test=btn-finish]').trigger('click')
+    await flushPromises()
+    const body = env.api.morvUser.saveMorvUserGamesLog.mock.calls[0][0] as any
+    expect(body).toMatchObject({ log_id: 55, config: OWN })
+    expect(body.logs.map((l: any) => l.content)).toEqual(restart ? ['罚站 3分钟'] : ['罚站 3分钟', '罚站 1分钟'])
+    expect(env.api.morvUser.resetMorvUserGamesConfig).toHaveBeenCalledTimes(1) // the deal after the end
   })
 })
 

@@ -121,10 +121,12 @@ describe('the barrage generator', () => {
     e.tick(2000, WISHES)
     expect(e.blessings).toHaveLength(3)
     expect(e.itemCount).toBe(1)
+    // the first item has moved well in, so whichever track is drawn takes the next one
+    e.tracks.flatMap((t) => t.items)[0].x = 0
     e.tick(2300, WISHES)
     expect(e.itemCount).toBe(1)
     e.tick(2301, WISHES)
-    expect(e.itemCount).toBeGreaterThanOrEqual(1)
+    expect(e.itemCount).toBe(2)
     expect(e.lastGenerateTime).toBe(2301)
   })
 

@@ -141,7 +141,14 @@ describe('accepting', () => {
     await press(p, 'bind-confirm', '确认绑定')
     expect((p.wrapper.find('[data-test="accept"]').element as HTMLButtonElement).disabled).toBe(true)
     expect((p.wrapper.find('[data-test="reject"]').element as HTMLButtonElement).disabled).toBe(true)
-    expect(p.wrapper.find('[data-test="accept"]').text()).toBe('处理中')
+    // the indicator with its text "处理中", then the label "处理中"
+    const accept = p.wrapper.find('[data-test="accept"]')
+    const [busy, label] = [...accept.element.children]
+    expect(busy.getAttribute('data-test')).toBe('accept-busy')
+    expect(busy.querySelector('.loading-mark')).not.toBeNull()
+    expect(busy.textContent!.trim()).toBe('处理中')
+    expect(label.textContent).toBe('处理中')
+    expect(accept.element.children).toHaveLength(2)
     ;(p.vm as any).handleAccept()
     expect(dialog(p, 'bind-confirm').exists()).toBe(false)
     answer({ code: 0, morv_user_id: 40 })

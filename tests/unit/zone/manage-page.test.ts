@@ -39,6 +39,7 @@ let user: Record<string, unknown>
 
 const summaryRefresh = vi.fn()
 const PetStub = { name: 'PetCat', props: ['morvUserCode'], template: '<i />', methods: { pause: vi.fn(), resume: vi.fn() } }
+const BeginEditorStub = { name: 'BeginEditorStub', template: '<i />', props: ['currentTime', 'morvUserCode'], emits: ['save-success'], methods: { open: vi.fn() } }
 
 function open(pairs: unknown) {
   api.morvUser.getMorvUserInfoList.mockResolvedValue({ code: 0, data: pairs })
@@ -55,7 +56,7 @@ function open(pairs: unknown) {
         lovinglyLogs: { template: '<i />', methods: { refresh: () => summaryRefresh('lovingly') } },
         planetLogs: { template: '<i />', methods: { refresh: () => summaryRefresh('planet') } },
         petCat: PetStub,
-        updateBeginTime: { template: '<i />', props: ['currentTime', 'morvUserCode'], methods: { open: vi.fn() } },
+        updateBeginTime: BeginEditorStub,
         Popup: { props: ['show', 'closeOnClickOverlay'], template: '<div v-if="show" class="popup" :data-overlay-closes="closeOnClickOverlay !== false"><slot /></div>' },
       },
     },
@@ -93,15 +94,61 @@ afterEach(() => {
 
 describe('which planet the page shows', () => {
   it.each([
-    ['a failure', () => api.morvUser.getMorvUserInfoList.mockRejectedValue({ code: 1 })],
+    ['an empty list', () => api.morvUser.getMorvUserInfoList.mockResolvedValue({ code: 0, data: [] })],
     ['an object in place of the list', () => api.morvUser.getMorvUserInfoList.mockResolvedValue({ code: 0, data: { id: 1 } })],
-  ])('%s reads as no pair: the binding rules in page mode', async (_, answer) => {
+  ])('the server answering %s means no pair: the binding rules in page mode', async (_, answer) => {
     const p = open([])
     answer()
     await (p.vm as any).initPage()
     await flushPromises()
     expect(card(p, 'rules-page').exists()).toBe(true)
     expect(card(p, 'zone-body').exists()).toBe(false)
+    expect(card(p, 'pairs-failed').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a network error', { code: -1, message: '网络连接失败' }],
+    ['an HTTP 500', { statusCode: 500, data: '', header: {} }],
+    ['a business code', { code: 1, msg: '服务繁忙' }],
+  ])('a pair list that fails to load (%s) says so, never the binding rules; a tap loads it again', async (_, failure) => {
+    api.morvUser.getMorvUserInfoList.mockRejectedValueOnce(failure)
+    const p = open([pair(15)])
+    await flushPromises()
+    expect(card(p, 'pairs-failed').text()).toContain('加载失败，请重试')
+    expect(card(p, 'rules-page').exists()).toBe(false)
+    expect(card(p, 'zone-body').exists()).toBe(false)
+    await card(p, 'pairs-reload').trigger('click')
+    await flushPromises()
+    expect(api.morvUser.getMorvUserInfoList).toHaveBeenCalledTimes(2)
+    expect(card(p, 'pairs-failed').exists()).toBe(false)
+    expect(card(p, 'zone-body').exists()).toBe(true)
+    expect((p.vm as any).currentMorvUser.code).toBe('P15')
+  })
+
+  it('a pair list that failed loads again when the page is shown again, from another page or the background', async () => {
+    const busy = { code: 1, msg: '服务繁忙' }
+    api.morvUser.getMorvUserInfoList.mockRejectedValueOnce(busy).mockRejectedValueOnce(busy)
+    const p = open([])
+    await flushPromises()
+    expect(card(p, 'pairs-failed').exists()).toBe(true)
+    setAppShown(false)
+    p.hide()
+    setAppShown(true)
+    p.show()
+    await flushPromises()
+    expect(api.morvUser.getMorvUserInfoList).toHaveBeenCalledTimes(2)
+    expect(card(p, 'pairs-failed').exists()).toBe(true)
+    p.hide()
+    p.show()
+    await flushPromises()
+    expect(api.morvUser.getMorvUserInfoList).toHaveBeenCalledTimes(3)
+    expect(card(p, 'pairs-failed').exists()).toBe(false)
+    expect(card(p, 'rules-page').exists()).toBe(true)
+    // a list that loaded is not asked for again
+    p.hide()
+    p.show()
+    await flushPromises()
+    expect(api.morvUser.getMorvUserInfoList).toHaveBeenCalledTimes(3)
   })
 
   it('without a pair: back relaunches the profile centre, send copies the co-building link with the share code, never the token', async () => {
@@ -318,13 +365,19 @@ describe('managing the planet', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
   })
 
-  it('the start date comes back from the editor into the pair', async () => {
+  it('a tap on the start date opens the editor on the pair\'s date; the date it saves shows on the card', async () => {
+    BeginEditorStub.methods.open.mockClear()
     const p = open([pair(15)])
     await flushPromises()
-    const vm = p.vm as any
-    vm.editBeginTime()
-    vm.UpdateBeginTimeSuccess({ begin_time: 1700000000 })
-    expect(vm.currentMorvUser.begin_time).toBe(1700000000)
+    const editor = p.wrapper.findComponent(BeginEditorStub)
+    expect(editor.props()).toMatchObject({ currentTime: 1714492800, morvUserCode: 'P15' })
+    expect(card(p, 'begin-date').text()).toBe('2024-05-01')
+    await card(p, 'begin-date').trigger('click')
+    expect(BeginEditorStub.methods.open).toHaveBeenCalledTimes(1)
+    editor.vm.$emit('save-success', { begin_time: 1700000000 })
+    await flushPromises()
+    expect(card(p, 'begin-date').text()).toBe('2023-11-15')
+    expect(editor.props('currentTime')).toBe(1700000000)
   })
 
   it('the visit invitation copies the planet name and the visit link', async () => {

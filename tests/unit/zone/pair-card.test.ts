@@ -127,11 +127,16 @@ describe('the daily check-in', () => {
     expect(text(w, 'sign')).toBe('签到')
     await w.find('[data-test="sign"]').trigger('click')
     expect(text(w, 'sign')).toBe('签到中...')
+    // the spinner turns beside the check icon
+    const parts = w.find('[data-test="sign"]').element.children
+    expect([...parts].map((el) => el.getAttribute('data-test') ?? el.textContent)).toEqual(['sign-spinner', 'sign-icon', '签到中...'])
     await w.find('[data-test="sign"]').trigger('click')
     expect(api.morvUser.postMorvUserSign).toHaveBeenCalledTimes(1)
     answer({ code: 0, data: { consecutive_days: 4 } })
     await flushPromises()
     expect(text(w, 'sign')).toBe('已签到')
+    expect(w.find('[data-test="sign-spinner"]').exists()).toBe(false)
+    expect(w.find('[data-test="sign-icon"]').exists()).toBe(true)
     expect(toast.showSuccess).toHaveBeenCalledWith('签到成功！')
     expect(w.emitted('sign-success')![0][0]).toEqual({ reward: 2, data: { consecutive_days: 4 } })
     await vi.advanceTimersByTimeAsync(1000)
