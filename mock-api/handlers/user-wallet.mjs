@@ -5,11 +5,9 @@ import { creditGold, fail, goldLogOf, listReply, memberGet, memberPost, ok, str 
 import { isVip, memberView } from '../domain/members.mjs'
 import { dayOf, maskIdcard, monthOf } from '../domain/wallet.mjs'
 import { refreshTeamCounts, teamOf } from '../domain/referral.mjs'
+import { dayStart } from '../local-time.mjs'
 
-const dayStartSec = (ctx) => {
-  const d = new Date(ctx.now())
-  return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000)
-}
+const dayStartSec = (ctx) => Math.floor(dayStart(ctx.now()) / 1000)
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'
 function validIdcard(id) {
