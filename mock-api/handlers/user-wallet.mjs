@@ -38,7 +38,7 @@ export default {
       checkedin: state.checkins.get(user.id) === dayOf(ctx),
       invite_gold: Number(vip ? reward.vip_invite : reward.invite) || 0,
       today_get_gold: today.filter((r) => r.ac_type === 1).reduce((n, r) => n + r.num, 0),
-      praise_today_count: today.filter((r) => r.type === 'praise').length,
+      praise_today_count: today.filter((r) => r.type === 'card_praise').length,
       praise_today: Number(vip ? reward.vip_praise_today : reward.praise_today) || 0,
       praise_gold: Number(vip ? reward.vip_praise_gold : reward.praise_gold) || 0,
     })

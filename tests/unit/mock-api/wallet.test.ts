@@ -129,11 +129,17 @@ describe('star dust and sign-in', () => {
     expect(post('/home/me/checkin', T1003).code).toBe(0)
   })
 
+  it("counts today's rewarded card likes and the star dust they brought", () => {
+    post('/home/card/handlePraise', T1003, { card_id: 301, handle: 1 })
+    post('/home/card/handlePraise', T1003, { card_id: 303, handle: 1 })
+    expect(get('/home/me/pageGold', T1003)).toMatchObject({ praise_today_count: 2, praise_today: 10, today_get_gold: 2 })
+  })
+
   it('pages the ledger newest first and sums the totals', () => {
     const list = get('/home/me/getGoldNoteList', T1001, { page: 1, pageSize: 20 }).list
     expect(list).toMatchObject({ current_page: 1, last_page: 1 })
     expect(list.data[0].gold).toBe(state.users.get(1001)!.gold)
-    expect(get('/home/me/getGoldData', T1001).data).toEqual({ totalIncome: 420, totalExpense: 90, freeze: 0 })
+    expect(get('/home/me/getGoldData', T1001).data).toEqual({ totalIncome: 610, totalExpense: 90, freeze: 0 })
   })
 })
 
