@@ -90,6 +90,17 @@ describe('orders and the wallet page', () => {
     expect(check).toMatchObject({ code: 0, gold: 418, order: { status: 1, payment_no: back.searchParams.get('trade_no') } })
   })
 
+  // a 303 makes the browser fetch the next page with GET: going Back never posts a form again
+  it.each([
+    ["the shop's hand-off form", undefined, (o: any) => `${ORIGIN}/__mock/pay/alipay?trade_no=${o.trade_no}`],
+    ['"确认付款"', 'pay', () => expect.stringContaining('/pages/finance/pay-result/gold-alipay?out_trade_no=')],
+    ['"取消支付"', 'cancel', () => expect.stringContaining('/pages/finance/pay-result/gold-alipay?out_trade_no=')],
+  ])('answers the post of %s with a 303 to the next page', (_form, action, next) => {
+    const { order: o } = order()
+    const answer = control('POST', '/__mock/pay/alipay', { trade_no: o.trade_no, ...(action ? { do: action } : {}) }, { biz_content: '{}' })
+    expect(answer).toEqual({ status: 303, redirect: next(o) })
+  })
+
   it('cancels a waiting order and tells no one else about an order', () => {
     const { order: o } = order()
     const back = new URL(control('POST', '/__mock/pay/alipay', { trade_no: o.trade_no, do: 'cancel' }).redirect!)
