@@ -30,7 +30,7 @@
 //                     moves a planet's pet: presets hungry, full, tired, rested, sad, happy,
 //                     dead, buried, normal; status 1 normal, 2 dead, 3 buried
 
-import { OSS, findRecord, str } from './rules.mjs'
+import { findRecord, str } from './rules.mjs'
 import { handleWalletControl } from './wallet-pages.mjs'
 import { reviewWarn } from './domain/warns.mjs'
 import { movePet } from './domain/pets.mjs'
@@ -315,7 +315,6 @@ export function handleControl(req, box, ctx) {
           state,
           {
             nickname: `星民${(phone || String(nextId)).slice(-4)}`,
-            avatar: `${OSS}/avatar/default.svg`,
             status: 1,
             is_pass_question: 1,
             ...fields,

@@ -3,6 +3,8 @@
 // (charges answer code 2 when the balance is short; every movement leaves a ledger row), paging
 // and the stand-in's settable clock.
 
+import { dateTextMs } from './local-time.mjs'
+
 /** Marker for the object-storage root inside stored addresses; replaced by "<origin>/oss" on the way out. */
 export const OSS = '{{oss}}'
 
@@ -207,12 +209,12 @@ export function listReply(rows, query, { extra = {}, flat = false, ...opts } = {
 
 // --- the clock ---------------------------------------------------------------------------------
 
-/** Reads a time given as ms since 1970 or as a date text; NaN when it is neither. */
+/** Reads a time given as ms since 1970 or as a date text (without a zone: the server's clock); NaN when it is neither. */
 export function parseTime(v) {
   if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
   const t = str(v)
   if (/^-?\d+$/.test(t)) return Number(t)
-  return t ? Date.parse(t) : NaN
+  return dateTextMs(t)
 }
 
 /**

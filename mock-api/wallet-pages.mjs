@@ -1,9 +1,10 @@
 // The stand-in's wallet, under "/__mock/pay/" (a path the app only reaches through the
 // addresses the stand-in itself hands out):
 //
-//   GET|POST /__mock/pay/alipay?trade_no=           the wallet's page for an order (HTML)
-//   POST     /__mock/pay/alipay?trade_no=&do=pay     pays the order once, then back to its return address
-//   POST     /__mock/pay/alipay?trade_no=&do=cancel  cancels a waiting order (status 3), then back likewise
+//   GET      /__mock/pay/alipay?trade_no=           the wallet's page for an order (HTML)
+//   POST     /__mock/pay/alipay?trade_no=           the shop's hand-off form: 303 to that page
+//   POST     /__mock/pay/alipay?trade_no=&do=pay     pays the order once, then 303 to its return address
+//   POST     /__mock/pay/alipay?trade_no=&do=cancel  cancels a waiting order (status 3), then 303 likewise
 //   POST     /__mock/pay/wepay {package, action: pay|cancel}   the WeChat bridge's settlement (JSON)
 //   GET      /__mock/pay/vip?uid=&plan=&channel=alipay|wepay   the web edition's membership purchase:
 //                     a "vip" order for the member, then its wallet page
@@ -27,6 +28,8 @@ const json = (status, body) => ({ status, body })
 const bad = (msg, status = 400) => json(status, { code: 1, msg })
 const html = (markup, status = 200) => ({ status, html: markup })
 const redirect = (location) => ({ status: 302, redirect: location })
+/** The answer to a form post: the browser fetches the next page with GET, so going Back never posts the form again. */
+const seeOther = (location) => ({ status: 303, redirect: location })
 
 const VIP_RESULT = { alipay: '/pages/finance/pay-result/vip-alipay', wepay: '/pages/finance/pay-result/vip-wepay' }
 
@@ -67,10 +70,12 @@ export function handleWalletControl(req, box, ctx) {
     const order = findOrder(state, q.trade_no)
     if (!order) return html('<!doctype html><meta charset="utf-8"><p>订单不存在</p>', 404)
     const action = str(q.do)
-    if (req.method === 'POST' && action) {
+    if (req.method === 'POST') {
+      // the shop's hand-off form posts here: the page itself is then fetched with GET
+      if (!action) return seeOther(walletPageUrl(ctx.origin, order))
       if (action === 'pay') settleOrder(state, order, ctx)
       else if (action === 'cancel') cancelOrder(order)
-      return redirect(returnAddress(order, ctx))
+      return seeOther(returnAddress(order, ctx))
     }
     return html(walletPage(order))
   }

@@ -1,5 +1,6 @@
 // Binding a phone to an account: the SMS check (auth group) leaves a pass that the binding and
 // the merge (user group) require.
+import { creditGold, goldLogOf } from '../rules.mjs'
 import { PHONE_RE } from './verify.mjs'
 import { findUserByPhone } from './members.mjs'
 
@@ -41,4 +42,12 @@ export function bindPreconditions(state, ctx, phone) {
   const other = findUserByPhone(state, phone)
   if (other && other.id !== ctx.user.id) return '该手机号已被其他账户绑定'
   return null
+}
+
+/** The configured star dust for binding a phone, credited with its ledger row on the member's first binding only. */
+export function rewardFirstBinding(state, user, ctx) {
+  if (goldLogOf(state, user.id).some((r) => r.type === 'over_bind_phone')) return 0
+  const gold = Number(state.config?.gold?.reward?.over_bind_phone) || 0
+  if (gold > 0) creditGold(state, user, gold, { type: 'over_bind_phone', remark: '绑定手机号奖励' }, ctx)
+  return gold
 }

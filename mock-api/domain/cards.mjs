@@ -3,9 +3,9 @@
 // of publishing, reviewing and recommending them.
 import { nowSec, str } from '../rules.mjs'
 import { isVip } from './members.mjs'
+import { dateTimeText, dayText } from '../local-time.mjs'
 
 const HOUR = 3600
-const DAY = 86400
 
 export const STATUS_TEXT = Object.freeze({ 0: '审核中', 1: '已通过', 2: '已下架', 3: '未通过' })
 
@@ -64,8 +64,8 @@ export function praiseReward(state, user, ctx) {
   }
 }
 
-/** The day (Beijing time) of a Unix second, as a number that grows by one each midnight. */
-export const beijingDay = (sec) => Math.floor((sec + 8 * HOUR) / DAY)
+/** The day (Beijing time) of a Unix second ("2025-06-01"). */
+export const beijingDay = (sec) => dayText(sec * 1000)
 
 // ---- the form ---------------------------------------------------------------------------------
 
@@ -127,9 +127,7 @@ export function reviewCard(fields) {
 }
 
 /** The date text the server writes beside `create_time` (Beijing time). */
-export function createdAtText(sec) {
-  return new Date((sec + 8 * HOUR) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
+export const createdAtText = (sec) => dateTimeText(sec * 1000)
 
 // ---- recommendations ------------------------------------------------------------------------
 

@@ -3,11 +3,10 @@
 // the pair's members, and by anyone while the planet is public.
 import { int, str } from '../rules.mjs'
 import { canSee } from './planets.mjs'
+import { wallTextMs } from '../local-time.mjs'
 
 export const RECORD_NOT_FOUND = '游戏记录不存在'
 export const BAD_DAY = '日期格式错误'
-
-const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
 
 /**
  * A day bound as the app sends it: local wall-clock text "2025-06-01 00:00:00" (no time zone),
@@ -16,14 +15,7 @@ const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}
  */
 export function localSeconds(text) {
   const t = str(text)
-  if (!t) return null
-  const m = DAY_TEXT.exec(t)
-  if (!m) return NaN
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  // 2025-02-30 rolls over into March: such a day does not exist
-  if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return NaN
-  return Math.floor(date.getTime() / 1000)
+  return t ? Math.floor(wallTextMs(t) / 1000) : null
 }
 
 /** When a record counts for the date filter and the order: its start, else (a dealt game) its creation. */

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import { findRecord, int, nextId, nowSec, str } from '../rules.mjs'
 import { canSee, isPairMember, pairByCode } from './planets.mjs'
+import { dateTextMs } from '../local-time.mjs'
 
 export const FLIGHT = 'type-1'
 export const WHEEL = 'type-2'
@@ -296,13 +297,13 @@ function recordCode(id) {
   return `GL${id}${randomBytes(3).toString('hex').toUpperCase()}`
 }
 
-/** An ISO text, ms or seconds sent by the app as Unix seconds; NaN when it is none. */
+/** An ISO text (without a zone: the server's clock), ms or seconds sent by the app as Unix seconds; NaN when it is none. */
 export function sentSeconds(v) {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.floor(v > 1e11 ? v / 1000 : v) : NaN
   const t = str(v)
   if (!t) return NaN
   if (/^\d+$/.test(t)) return sentSeconds(Number(t))
-  const ms = Date.parse(t)
+  const ms = dateTextMs(t)
   return Number.isFinite(ms) ? Math.floor(ms / 1000) : NaN
 }
 

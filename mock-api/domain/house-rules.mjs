@@ -2,19 +2,13 @@
 // { id, morv_user_id, user_id (creator), title, task, nums, unit, create_time }.
 // Either member of the pair adds, changes and deletes them; visitors of a public planet read them.
 import { int, nextId, nowSec, str } from '../rules.mjs'
+import { dateTimeText } from '../local-time.mjs'
 
 export const RULE_TITLE_MAX = 20
 export const RULE_TASK_MAX = 30
 export const RULE_NUMS_MAX = 999
 export const RULE_UNITS = [0, 1, 2, 3]
 
-const pad2 = (n) => String(n).padStart(2, '0')
-
-/** Unix seconds as the local date-time text the rule list shows ("2025-03-01 12:30:00"). */
-export function dateTimeText(sec) {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
 
 /** The pair's rules in the order they were made. */
 export function rulesOf(state, pair) {
@@ -31,7 +25,7 @@ export function ruleView(state, rule) {
     nums: rule.nums,
     unit: rule.unit,
     creator: creator?.nickname ?? '',
-    created_at: dateTimeText(rule.create_time),
+    created_at: dateTimeText(rule.create_time * 1000),
   }
 }
 

@@ -92,7 +92,8 @@ export function applyProfile(user, fields) {
   return { changed: Object.keys(next) }
 }
 
-const DEFAULT_AVATARS = ['avatar/default.svg', 'default-avatar']
+/** A default picture, as the app's editor tells one: its address names "default-avatar". */
+const DEFAULT_AVATAR_MARK = 'default-avatar'
 
 /** The server's view of a complete profile: every field a real value, an avatar of one's own. */
 export function isProfileComplete(user) {
@@ -102,7 +103,7 @@ export function isProfileComplete(user) {
     [1, 2].includes(Number(user.sex)) &&
     ['z', 'b', 'h'].includes(user.attribute) &&
     Number(user.morv_age) >= 1 &&
-    !DEFAULT_AVATARS.some((d) => String(user.avatar).includes(d))
+    !String(user.avatar).includes(DEFAULT_AVATAR_MARK)
   )
 }
 

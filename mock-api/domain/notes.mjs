@@ -14,6 +14,7 @@
 import { fail, int, memberGet, memberPost, nextId, nowSec, ok, openGet, paginate, str } from '../rules.mjs'
 import { boundPairById, canSee, isPairMember, addPlanetLog, gainLovingly } from './planets.mjs'
 import { addNotice } from './notices.mjs'
+import { wallTextMs } from '../local-time.mjs'
 
 export const DAILY = 1
 export const PUNISHMENT = 2
@@ -284,16 +285,12 @@ export function feedOf(state) {
 
 // --- writing -------------------------------------------------------------------------------------
 
-const TIMER_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
+const TIMER_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
-/** "yyyy-MM-dd hh:mm" (local time) as Unix seconds, or NaN. */
+/** "yyyy-MM-dd hh:mm" (the server's clock) as Unix seconds, or NaN. */
 export function parseTimer(text) {
-  const m = TIMER_RE.exec(str(text))
-  if (!m) return NaN
-  const [y, mo, d, h, mi] = m.slice(1).map(Number)
-  const date = new Date(y, mo - 1, d, h, mi)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) return NaN
-  return Math.floor(date.getTime() / 1000)
+  const t = str(text)
+  return TIMER_RE.test(t) ? Math.floor(wallTextMs(t) / 1000) : NaN
 }
 
 /** The picture list of a write: `images` as sent (a list of addresses; '' or absent is none). */

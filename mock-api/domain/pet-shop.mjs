@@ -3,6 +3,7 @@
 // bag (`state.petBags`) and leaves an exchange record (`state.petOrders`).
 import { chargeGold, int, nextId, nowSec } from '../rules.mjs'
 import { addStarCoin } from './pets.mjs'
+import { stampText } from '../local-time.mjs'
 
 export const EXCHANGE_MAX = 99
 
@@ -41,11 +42,8 @@ function addToBag(state, user, goods, n) {
   else state.petBags.push({ id: nextId(state, 'petBags'), user_id: user.id, goods_id: goods.id, num: n })
 }
 
-const pad2 = (n) => String(n).padStart(2, '0')
-function orderNo(sec, id) {
-  const d = new Date(sec * 1000)
-  return `PO${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${String(id).padStart(4, '0')}`
-}
+/** "PO" + the order's minute on the server's clock + the id in four digits. */
+export const petOrderNo = (sec, id) => `PO${stampText(sec * 1000).slice(0, 12)}${String(id).padStart(4, '0')}`
 
 /**
  * Exchanges `num` of a goods for the currency. Answers `{ balance }`, `{ error }`, or
@@ -80,7 +78,7 @@ export function exchangeGoods(state, user, body, currency, ctx) {
     num: n,
     total: cost,
     currency,
-    order_no: orderNo(create_time, id),
+    order_no: petOrderNo(create_time, id),
     create_time,
   })
   return { balance: balanceIn(user, currency), order_no: state.petOrders[state.petOrders.length - 1].order_no }

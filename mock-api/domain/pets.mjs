@@ -4,7 +4,8 @@
 // writes a care entry into `state.petLogs` (the planet's care log, domain/planets.mjs), which
 // the co-building log shows with `source` "pet".
 import { chargeGold, nextId, nowSec, str } from '../rules.mjs'
-import { dayKey, gainLovingly, isPairMember, petRemark } from './planets.mjs'
+import { gainLovingly, isPairMember, petRemark } from './planets.mjs'
+import { dayText } from '../local-time.mjs'
 
 export const PET_NORMAL = 1
 export const PET_DEAD = 2
@@ -58,8 +59,8 @@ function careOf(state, pet) {
 }
 
 function todayCare(state, pet, ctx) {
-  const today = dayKey(ctx.now())
-  return careOf(state, pet).filter((e) => dayKey(e.create_time * 1000) === today)
+  const today = dayText(ctx.now())
+  return careOf(state, pet).filter((e) => dayText(e.create_time * 1000) === today)
 }
 
 /** Today's allowance of the pet and the viewer. */

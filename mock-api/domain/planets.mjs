@@ -4,10 +4,10 @@
 import { nextId, nowSec, str } from '../rules.mjs'
 import { pairView } from './pairs.mjs'
 import { isVip } from './members.mjs'
+import { DAY_MS, dayText } from '../local-time.mjs'
 
 export const WISH_MAX = 200
 export const PLANET_NAME_MAX = 6
-const DAY_MS = 86400000
 
 /** A bound pair by its code, or undefined. */
 export function pairByCode(state, code) {
@@ -41,18 +41,6 @@ export function pairHasVip(state, pair, ctx) {
   return [pair.top_user_id, pair.bottom_user_id].some((id) => isVip(state.users.get(id), ctx))
 }
 
-/** The local calendar day of a time in ms ("2024-05-01"). */
-export function dayKey(ms) {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-/** Local midnight after the day of `ms`. */
-export function nextMidnight(ms) {
-  const d = new Date(ms)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime()
-}
-
 const brief = (user) => (user ? { id: user.id, avatar: user.avatar, nickname: user.nickname } : null)
 
 // --- likes ---------------------------------------------------------------------------------------
@@ -60,7 +48,7 @@ const brief = (user) => (user ? { id: user.id, avatar: user.avatar, nickname: us
 /** The member's like of the planet today, or undefined. */
 export function likeOfToday(state, pair, user, ctx) {
   if (!user) return undefined
-  const today = dayKey(ctx.now())
+  const today = dayText(ctx.now())
   return state.planetLikes.find((l) => l.morv_user_id === pair.id && l.user_id === user.id && l.day === today)
 }
 
@@ -72,7 +60,7 @@ export function setPlanetLike(state, pair, user, handle, ctx) {
   const like = likeOfToday(state, pair, user, ctx)
   if (handle === 1) {
     if (like) return '今天已经点过赞了'
-    state.planetLikes.push({ id: nextId(state, 'planetLikes'), morv_user_id: pair.id, user_id: user.id, day: dayKey(ctx.now()), create_time: nowSec(ctx) })
+    state.planetLikes.push({ id: nextId(state, 'planetLikes'), morv_user_id: pair.id, user_id: user.id, day: dayText(ctx.now()), create_time: nowSec(ctx) })
     pair.praise_nums = (Number(pair.praise_nums) || 0) + 1
     gainLovingly(state, pair, user, 'get_praise', '为星球点赞', ctx)
     return null
@@ -144,8 +132,8 @@ export function gainLovingly(state, pair, user, key, remark, ctx) {
   if (!nums) return 0
   const limit = Number(rule?.limit ?? -1)
   if (limit >= 0) {
-    const today = dayKey(ctx.now())
-    const times = state.lovinglyLogs.filter((l) => l.morv_user_id === pair.id && l.key === key && dayKey(l.create_time * 1000) === today).length
+    const today = dayText(ctx.now())
+    const times = state.lovinglyLogs.filter((l) => l.morv_user_id === pair.id && l.key === key && dayText(l.create_time * 1000) === today).length
     if (times >= limit) return 0
   }
   return changeLovingly(state, pair, user, { key, nums, remark: `${remark}，幸福值+${nums}` }, ctx)
@@ -210,8 +198,8 @@ const signKey = (pair, user) => `${pair.id}:${user.id}`
 export function signStatus(state, pair, user, ctx) {
   const rec = state.pairSigns.get(signKey(pair, user))
   const now = ctx.now()
-  const today = dayKey(now)
-  const yesterday = dayKey(now - DAY_MS)
+  const today = dayText(now)
+  const yesterday = dayText(now - DAY_MS)
   const running = rec && (rec.day === today || rec.day === yesterday)
   return { has_signed: Boolean(rec && rec.day === today), config: { consecutive_days: running ? rec.consecutive_days : 0, last_sign_day: rec?.day ?? '' } }
 }
@@ -225,7 +213,7 @@ export function signIn(state, pair, user, ctx) {
   if (status.has_signed) return { error: '今日已签到' }
   const before = status.config.consecutive_days
   const days = before + 1
-  state.pairSigns.set(signKey(pair, user), { day: dayKey(ctx.now()), consecutive_days: days })
+  state.pairSigns.set(signKey(pair, user), { day: dayText(ctx.now()), consecutive_days: days })
   const nums = changeLovingly(state, pair, user, { key: 'sign', nums: signReward(before), remark: `连续签到${days}天，幸福值+${signReward(before)}` }, ctx)
   return { data: { consecutive_days: days, lovingly_add: nums, lovingly: pair.lovingly } }
 }

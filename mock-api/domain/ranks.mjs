@@ -1,33 +1,22 @@
 // Planets as the public sees them: the list of public planets with their counters, and the
 // weekly ranking of pairs by the happiness value gained in a week (Monday 00:00 to the next
-// Monday, local time). A week's counters come from what the planet logged in it: happiness-value
+// Monday, on the server's clock). A week's counters come from what the planet logged in it: happiness-value
 // entries (tasks and games among them), likes, diary notes and blessings.
 import { likeOfToday, wishesOf } from './planets.mjs'
-
-/** Local midnight `days` days after the day of `ms`. */
-function midnightAfter(ms, days) {
-  const d = new Date(ms)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime()
-}
-
-/** Local midnight of the Monday of the week of `ms`. */
-export function weekStart(ms) {
-  return midnightAfter(ms, -((new Date(ms).getDay() + 6) % 7))
-}
+import { dayStart, monthStart, wallClock, wallTextMs, weekStart } from '../local-time.mjs'
 
 /** The week that a "YYYY-MM-DD" Monday begins, as [from, to) in ms; null for a text that is not a Monday. */
 export function weekOfMonday(text) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? '').trim())
-  if (!m) return null
-  const from = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
-  if (new Date(from).getDate() !== Number(m[3]) || new Date(from).getDay() !== 1) return null
-  return [from, midnightAfter(from, 7)]
+  const t = String(text ?? '').trim()
+  const from = /^\d{4}-\d{2}-\d{2}$/.test(t) ? wallTextMs(t) : NaN
+  if (Number.isNaN(from) || wallClock(from).weekday !== 1) return null
+  return [from, dayStart(from, 7)]
 }
 
 /** This week of the stand-in's clock as [from, to) in ms. */
 export function thisWeek(ctx) {
   const from = weekStart(ctx.now())
-  return [from, midnightAfter(from, 7)]
+  return [from, dayStart(from, 7)]
 }
 
 const within = ([from, to], sec) => sec * 1000 >= from && sec * 1000 < to
@@ -92,8 +81,7 @@ function ownCount(collection, pair) {
 
 /** The public planets, happiest first, as the discovery list shows them to `viewer`. */
 export function publicPlanetList(state, viewer, ctx) {
-  const now = new Date(ctx.now())
-  const monthFrom = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+  const monthFrom = monthStart(ctx.now())
   return [...state.pairs.values()]
     .filter((p) => p.status === 'bound' && Number(p.is_public) === 1)
     .sort((a, b) => counter(b.lovingly) - counter(a.lovingly) || a.id - b.id)

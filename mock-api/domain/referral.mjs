@@ -2,6 +2,7 @@
 // `direct_user_id` is theirs; the indirect ones were invited by those. Team counts and the
 // commission on a friend's order follow the tree.
 import { nowSec } from '../rules.mjs'
+import { dateTimeText } from '../local-time.mjs'
 
 /** The member's direct and indirect friends (member records). */
 export function teamOf(state, userId) {
@@ -63,7 +64,7 @@ export function payCommission(state, order, buyer, ctx) {
       status: 1,
       remark: level === 'direct' ? '直推好友消费佣金' : '间推好友消费佣金',
       createTime: nowSec(ctx),
-      fromOrder: { trade_no: order.trade_no, createTime: new Date(order.create_time * 1000).toLocaleString('zh-CN', { hour12: false }) },
+      fromOrder: { trade_no: order.trade_no, createTime: dateTimeText(order.create_time * 1000) },
     })
     earner.wallet = (Number(earner.wallet) || 0) + net
   }

@@ -11,6 +11,7 @@
 // (or after publishing, without a start).
 import { int, nextId, nowSec, str } from '../rules.mjs'
 import { addPlanetLog, gainLovingly } from './planets.mjs'
+import { wallTextMs } from '../local-time.mjs'
 
 export const TASK_TITLE_MAX = 20
 export const TASK_DESCRIPTION_MAX = 200
@@ -32,15 +33,8 @@ export const EXPIRED_FILTER = 5
 export const PROOF_IMAGE = 1
 export const PROGRESS_IMAGE = 2
 
-/** "YYYY-MM-DD HH:mm:ss" (or without seconds, or a date alone) as local Unix seconds; NaN when unreadable. */
-export function parseDateTimeText(text) {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(str(text))
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return NaN
-  return Math.floor(date.getTime() / 1000)
-}
+/** "YYYY-MM-DD HH:mm:ss" (or without seconds, or a date alone) on the server's clock as Unix seconds; NaN when unreadable. */
+export const parseDateTimeText = (text) => Math.floor(wallTextMs(text) / 1000)
 
 export const isExpired = (task, now) => now >= (Number(task.end_time) || 0)
 

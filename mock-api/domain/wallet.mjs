@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
 import { creditGold, nowSec, str } from '../rules.mjs'
 import { payCommission } from './referral.mjs'
+import { dateTimeText, dayText, isLastDayOfMonth, monthText, stampText, wallClock } from '../local-time.mjs'
 
 export const WALLET_PATH = '/__mock/pay/alipay'
 export const BRIDGE_PATH = '/__mock/pay/wepay'
@@ -14,18 +15,7 @@ export const ALIPAY_MODES = ['form_html', 'pay_url', 'redirect_url', 'qr_code', 
 /** A QR code expires a quarter of an hour after the order. */
 export const QR_TTL_SEC = 15 * 60
 
-const pad2 = (n) => String(n).padStart(2, '0')
-
-/** "2024-05-01 14:05:00" in the stand-in's local time. */
-export function dateTimeText(sec) {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
-
-function stamp(ctx) {
-  const d = new Date(ctx.now())
-  return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${pad2(d.getSeconds())}`
-}
+const stamp = (ctx) => stampText(ctx.now())
 
 /** A new order number, unique in the state. */
 export function newTradeNo(state, prefix, ctx) {
@@ -105,7 +95,7 @@ export function payParamsFor(state, order, ctx) {
     case 'qr_code':
       return {
         qr_code: qrDataUrl(page),
-        expire_time: dateTimeText(order.create_time + QR_TTL_SEC),
+        expire_time: dateTimeText((order.create_time + QR_TTL_SEC) * 1000),
       }
     case 'custom':
       return { ...(settings.custom ?? {}) }
@@ -179,7 +169,7 @@ export function returnAddress(order, ctx) {
     url.searchParams.set('out_trade_no', order.trade_no)
     url.searchParams.set('trade_no', walletTradeNo(order, ctx))
     url.searchParams.set('total_amount', (order.amount / 100).toFixed(2))
-    url.searchParams.set('timestamp', dateTimeText(nowSec(ctx)))
+    url.searchParams.set('timestamp', dateTimeText(ctx.now()))
   }
   return url.toString()
 }
@@ -230,11 +220,9 @@ ${
 
 // ---- withdrawals ---------------------------------------------------------------------------
 
-/** Withdrawals open on the 15th and on the last day of the month, by the stand-in's date. */
+/** Withdrawals open on the 15th and on the last day of the month, by the server's date. */
 export function isWithdrawDay(ctx) {
-  const d = new Date(ctx.now())
-  const last = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()
-  return d.getDate() === 15 || d.getDate() === last
+  return wallClock(ctx.now()).day === 15 || isLastDayOfMonth(ctx.now())
 }
 
 /** Whole fen of a yuan text with at most two decimals; NaN otherwise. */
@@ -243,16 +231,11 @@ export function fenOfYuanText(v) {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
 }
 
-/** "yyyy-MM" of Unix seconds, local time. */
-export function monthOf(sec) {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`
-}
+/** "yyyy-MM" of Unix seconds, on the server's calendar. */
+export const monthOf = (sec) => monthText(sec * 1000)
 
-export const dayOf = (ctx) => {
-  const d = new Date(ctx.now())
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
+/** Today on the server's calendar ("2025-06-01"). */
+export const dayOf = (ctx) => dayText(ctx.now())
 
 /** The standalone withdrawal page's payment password on the stand-in. */
 export const STAND_IN_PAY_PASSWORD = '135790'

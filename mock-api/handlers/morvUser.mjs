@@ -12,7 +12,6 @@ import {
   addWish,
   coBuildingLogOf,
   lovinglyLogOf,
-  nextMidnight,
   ownPlanet,
   planetView,
   setPlanetLike,
@@ -21,10 +20,11 @@ import {
   wishesOf,
 } from '../domain/planets.mjs'
 import notes from './morvUser-notes.mjs'
+import { dayStart, wallMs } from '../local-time.mjs'
 import games from './morvUser-games.mjs'
 
 const NOT_FOUND = PLANET_NOT_FOUND
-const EARLIEST_BEGIN = new Date(2010, 0, 1).getTime() / 1000
+const EARLIEST_BEGIN = wallMs(2010, 1, 1) / 1000
 
 export default {
   ...notes,
@@ -85,7 +85,7 @@ export default {
     (req, state, ctx, pair, body) => {
       const t = int(body.begin_time, 0)
       if (t <= 0) return fail('开始日期无效')
-      if (t * 1000 >= nextMidnight(ctx.now())) return fail('开始日期不能晚于今天')
+      if (t * 1000 >= dayStart(ctx.now(), 1)) return fail('开始日期不能晚于今天')
       if (t < EARLIEST_BEGIN) return fail('开始日期不能早于2010年')
       pair.begin_time = t
       addPlanetLog(state, pair, ctx.user, '修改了星球的开始日期', ctx)

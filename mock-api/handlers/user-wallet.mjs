@@ -5,11 +5,9 @@ import { creditGold, fail, goldLogOf, listReply, memberGet, memberPost, ok, str 
 import { isVip, memberView } from '../domain/members.mjs'
 import { dayOf, maskIdcard, monthOf } from '../domain/wallet.mjs'
 import { refreshTeamCounts, teamOf } from '../domain/referral.mjs'
+import { dayStart } from '../local-time.mjs'
 
-const dayStartSec = (ctx) => {
-  const d = new Date(ctx.now())
-  return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000)
-}
+const dayStartSec = (ctx) => Math.floor(dayStart(ctx.now()) / 1000)
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'
 function validIdcard(id) {
@@ -40,7 +38,7 @@ export default {
       checkedin: state.checkins.get(user.id) === dayOf(ctx),
       invite_gold: Number(vip ? reward.vip_invite : reward.invite) || 0,
       today_get_gold: today.filter((r) => r.ac_type === 1).reduce((n, r) => n + r.num, 0),
-      praise_today_count: today.filter((r) => r.type === 'praise').length,
+      praise_today_count: today.filter((r) => r.type === 'card_praise').length,
       praise_today: Number(vip ? reward.vip_praise_today : reward.praise_today) || 0,
       praise_gold: Number(vip ? reward.vip_praise_gold : reward.praise_gold) || 0,
     })

@@ -3,7 +3,7 @@ import { creditGold, fail, goldLogOf, memberGet, memberPost, nowSec, ok, openPos
 import { PHONE_RE, useSmsCode } from '../domain/verify.mjs'
 import { applyProfile, createMember, findUserByPhone, isProfileComplete, issueToken, memberView, referralCounts } from '../domain/members.mjs'
 import { postersOf } from '../domain/posters.mjs'
-import { bindPreconditions, sumOf } from '../domain/binding.mjs'
+import { bindPreconditions, rewardFirstBinding, sumOf } from '../domain/binding.mjs'
 import { attemptOf, checkedIds, parseQuestions, scoreQuiz } from '../domain/quiz.mjs'
 import memberSpace from './user-space.mjs'
 import invites from './user-invites.mjs'
@@ -125,6 +125,7 @@ export default {
     if (err) return fail(err)
     if ((state.olderAccounts.get(phone) ?? []).length) return fail('该手机号下有可合并的账户，请合并后绑定')
     ctx.user.phone = phone
+    rewardFirstBinding(state, ctx.user, ctx)
     state.bindChecks.delete(ctx.token)
     return ok({ user: memberView(ctx.user), platform: 'phone', last_login_type: 'sms' }, '绑定成功')
   }),
@@ -154,6 +155,7 @@ export default {
       user.direct_user = { ...inviterAccount.direct_user }
     }
     user.phone = phone
+    rewardFirstBinding(state, user, ctx)
     user.merged_user_ids = [...(user.merged_user_ids || []), ...older.map((a) => a.id)]
     state.olderAccounts.delete(phone)
     state.bindChecks.delete(ctx.token)

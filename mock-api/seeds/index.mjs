@@ -34,7 +34,7 @@ import rooms from './rooms.mjs'
 import diaryNotices from './diary-notices.mjs'
 import games from './games.mjs'
 
-export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, ledger, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms, planets, pets, petShop, games, showcase, warns, wallet, assess, houseRules, tasks, diaryNotices]
+export const SEEDS = [storage, members, quiz, site, notes, notices, agreements, runtime, banners, ads, goods, preferences, cards, pairs, quncards, rooms, planets, pets, petShop, games, showcase, warns, wallet, assess, houseRules, tasks, diaryNotices, ledger]
 
 /**
  * Runs the seeds in order; two seeds naming the same collection is an error.

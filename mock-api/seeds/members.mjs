@@ -69,8 +69,9 @@ export function blankMember(id, nowSec) {
 
 /**
  * A seeded member from a row [id, nickname, sex, attribute, age, morv_age, province, city, country,
- * gold, wallet, phone, colour]: a portrait in that colour, the fixed login token, the admission quiz
- * passed and a tenth of the star dust in star coins. Answers the record.
+ * gold, wallet, phone, colour]: a portrait in that colour, the fixed login token and the admission quiz
+ * passed. The star dust is the sum of the member's seeded ledger (seeds/ledger.mjs), star coins come only
+ * with a star-coin ledger (seeds/pets.mjs). Answers the record.
  */
 export function addSeededMember({ users, tokens, files }, row, { createdAt, lastLogin }) {
   const [id, nickname, sex, attribute, age, morvAge, province, city, country, gold, wallet, phone, color] = row
@@ -88,7 +89,6 @@ export function addSeededMember({ users, tokens, files }, row, { createdAt, last
     country,
     gold,
     wallet,
-    star_coin: Math.floor(gold / 10),
     is_pass_question: 1,
     last_login_time: lastLogin,
   })

@@ -10,6 +10,7 @@ import { OSS } from '../rules.mjs'
 import { PLANET_DEFAULTS } from '../domain/pairs.mjs'
 import { addSeededMember } from './members.mjs'
 import { photoSvg } from './pictures.mjs'
+import { petOrderNo } from '../domain/pet-shop.mjs'
 
 const DAY = 86400
 const HOUR = 3600
@@ -173,12 +174,6 @@ const ORDERS = {
   ],
 }
 
-function stamp(sec) {
-  const d = new Date(sec * 1000)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}`
-}
-
 function seed(state, { nowSec }) {
   const petGoods = new Map()
   for (const [id, code, name, type, growth, satiety, mood, starCoin, gold, colours] of GOODS) {
@@ -289,7 +284,7 @@ function seed(state, { nowSec }) {
         num: n,
         total: n * (currency === 'gold' ? g.gold_price : g.star_coin_price),
         currency,
-        order_no: `PO${stamp(create_time)}${String(id).padStart(4, '0')}`,
+        order_no: petOrderNo(create_time, id),
         create_time,
       })
     }

@@ -7,7 +7,7 @@ import { OSS, nextId } from '../rules.mjs'
 import { PLANET_DEFAULTS } from '../domain/pairs.mjs'
 import { blankMember } from './members.mjs'
 import { avatarSvg, photoSvg } from './pictures.mjs'
-import { weekStart } from '../domain/ranks.mjs'
+import { dayText, weekStart } from '../local-time.mjs'
 
 const DAY = 86400
 const HOUR = 3600
@@ -69,11 +69,7 @@ const ENTRY_KINDS = [
 const WISH_TEXTS = ['祝你们一直这样甜下去呀', '好喜欢你们星球的名字！', '每次看到你们的日记都很治愈', '愿你们彼此守约，也彼此温柔。', '冲榜加油，给你们点赞～']
 const LIKERS = [1001, 1002, 1003, 1006, 1007, 1008, 9101, 9103, 9105, 9107, 9109, 9111]
 
-const pad2 = (n) => String(n).padStart(2, '0')
-const dayKey = (sec) => {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
+const dayKey = (sec) => dayText(sec * 1000)
 
 /** Happiness entries worth `total` spread over [from, to) seconds. */
 function addEntries(state, pair, total, from, to) {

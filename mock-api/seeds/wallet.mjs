@@ -6,6 +6,7 @@ import { blankMember } from './members.mjs'
 import { avatarSvg } from './pictures.mjs'
 import { refreshTeamCounts } from '../domain/referral.mjs'
 import { maskIdcard } from '../domain/wallet.mjs'
+import { dateTimeText, stampText } from '../local-time.mjs'
 
 const DAY = 86400
 const SURNAMES = ['陈', '王', '李', '赵', '孙', '周', '吴', '郑', '冯', '何', '韩', '唐', '宋', '许', '谢', '程', '叶', '秦', '夏', '温']
@@ -92,11 +93,6 @@ const CASHOUTS_OF_1001 = [
   [80, 4000, 2, '已打款至微信零钱', 3],
 ]
 
-const pad2 = (n) => String(n).padStart(2, '0')
-const localText = (sec) => {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
 
 export default {
   name: 'wallet',
@@ -136,7 +132,7 @@ export default {
       const buyer = BUYERS_OF_1001[k % BUYERS_OF_1001.length]
       let fromOrder = null
       if (withOrder) {
-        const tradeNo = `${type === 'vip' ? 'V' : 'G'}${localText(at).replace(/\D/g, '')}${String(1000 + k)}`
+        const tradeNo = `${type === 'vip' ? 'V' : 'G'}${stampText(at * 1000)}${String(1000 + k)}`
         orders.push({
           id: orders.length + 1,
           trade_no: tradeNo,
@@ -149,12 +145,12 @@ export default {
           subject: type === 'vip' ? '月度会员' : '300星尘',
           quit_url: '',
           prepay_id: '',
-          wallet_trade_no: `${localText(at).replace(/\D/g, '')}2200${String(7000 + k)}`,
-          payment_no: `${localText(at).replace(/\D/g, '')}2200${String(7000 + k)}`,
+          wallet_trade_no: `${stampText(at * 1000)}2200${String(7000 + k)}`,
+          payment_no: `${stampText(at * 1000)}2200${String(7000 + k)}`,
           payment_time: at,
           create_time: at - 60,
         })
-        fromOrder = { trade_no: tradeNo, createTime: localText(at - 60) }
+        fromOrder = { trade_no: tradeNo, createTime: dateTimeText((at - 60) * 1000) }
       }
       const tax = amount > 1000 ? Math.round(amount * 0.2) : 0
       commissionNotes.push({

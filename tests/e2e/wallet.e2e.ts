@@ -52,6 +52,18 @@ describe('buying star dust', () => {
     await fx.page.getByRole('button', { name: '重新充值' }).waitFor()
   })
 
+  it.each(['确认付款', '取消支付'])('after "%s", Back from the result page meets the wallet page, not a form to send again', async (button) => {
+    await control('POST', 'config', PACKAGES)
+    await buyFirstPackage(fx.page)
+    await fx.page.getByRole('button', { name: button }).click()
+    await fx.page.waitForURL(/\/pages\/finance\/pay-result\/gold-alipay/)
+    await fx.page.getByText(button === '确认付款' ? '支付成功' : '支付失败', { exact: true }).waitFor()
+    await fx.page.goBack()
+    expect(fx.page.url()).toMatch(/\/__mock\/pay\/alipay\?trade_no=G/)
+    await fx.page.getByText('该订单已处理').waitFor()
+    expect((await lastOrder()).status).toBe(button === '确认付款' ? 1 : 3)
+  })
+
   it('pays through the WeChat bridge in the WeChat browser', async () => {
     await control('POST', 'config', PACKAGES)
     const page = await fx.context.browser()!.newPage({ userAgent: WX_UA, viewport: { width: 390, height: 844 } })

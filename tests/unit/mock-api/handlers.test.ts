@@ -253,12 +253,17 @@ describe('phone binding and merge', () => {
     expect(state.users.get(1005)!.phone).toBe('')
   })
 
-  it('binds a phone without older accounts directly, keeping the token', () => {
+  it('binds a phone without older accounts directly, keeping the token, and pays the first binding once', () => {
     bindCheck('13600008888', A)
     const r = post('/home/me/bindPhone', { phone: '13600008888' }, A)
-    expect(r).toMatchObject({ code: 0, user: { id: 1005, phone: '13600008888' } })
+    expect(r).toMatchObject({ code: 0, user: { id: 1005, phone: '13600008888', gold: 60 + 20 } })
     expect(r.token).toBeUndefined()
     expect(get('/home/user/getUserInfo', { token: A }).user.phone).toBe('13600008888')
+    expect(state.goldLog.at(-1)).toMatchObject({ user_id: 1005, type: 'over_bind_phone', num: 20, ac_type: 1, gold: 80 })
+    // a number bound again later (after staff cleared it) earns nothing more
+    state.users.get(1005)!.phone = ''
+    bindCheck('13600001111', A)
+    expect(post('/home/me/bindPhone', { phone: '13600001111' }, A).user).toMatchObject({ phone: '13600001111', gold: 80 })
   })
 
   it('refuses a direct binding of a phone that has older accounts', () => {
@@ -274,11 +279,15 @@ describe('phone binding and merge', () => {
     bindCheck('13600006666', A)
     const r = post('/home/me/mergeUserAndBindPhone', { phone: '13600006666', self_id: selfId }, A)
     expect(r).toMatchObject({ code: 0, platform: 'phone', last_login_type: 'sms' })
-    expect(r.user).toMatchObject({ id: 1005, phone: '13600006666', gold: 60 + 230, wallet: 1490, direct_user_id: inviterId })
+    expect(r.user).toMatchObject({ id: 1005, phone: '13600006666', gold: 60 + 230 + 20, wallet: 1490, direct_user_id: inviterId })
     expect(r.user.direct_user.id).toBe(inviterId)
     expect(state.olderAccounts.has('13600006666')).toBe(false)
     expect(get('/home/user/getUserInfo', { token: A }).code).toBe(401)
-    expect(get('/home/user/getUserInfo', { token: r.token }).user.gold).toBe(290)
+    expect(get('/home/user/getUserInfo', { token: r.token }).user.gold).toBe(310)
+    expect(state.goldLog.filter((row) => row.user_id === 1005).slice(-2)).toMatchObject([
+      { type: 'merge', num: 230, gold: 290 },
+      { type: 'over_bind_phone', num: 20, gold: 310 },
+    ])
   })
 
   it('refuses a self_id that is not one of the phone\'s accounts', () => {

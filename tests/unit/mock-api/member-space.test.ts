@@ -4,6 +4,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { createMember, dispatch, issueToken } from '../../../mock-api/handlers.mjs'
+import { handleControl } from '../../../mock-api/controls.mjs'
+import { createClock } from '../../../mock-api/rules.mjs'
+import { isProfileComplete } from '@/utils/finance/gold'
+import { checkUserProfileComplete } from '@/pages/me/edit-profile'
 
 const ORIGIN = 'http://app.test'
 let state: MockState
@@ -139,7 +143,20 @@ describe('the profile and the referral counts', () => {
     expect(call('POST', '/home/user/updateUserInfo', SHEN, full).gold).toBe(0)
     // 林晚星's seeded profile is complete without a reward row: changing her nickname earns nothing
     expect(call('POST', '/home/user/updateUserInfo', seedToken(1001), { nickname: '晚星' }).gold).toBe(0)
-    expect(call('POST', '/home/user/updateUserInfo', seedToken(1007), { ...full, avatar: `${ORIGIN}/oss/avatar/default.svg` }).gold).toBe(0)
+    expect(call('POST', '/home/user/updateUserInfo', seedToken(1007), { ...full, avatar: '/static/image/default-avatar.png' }).gold).toBe(0)
+  })
+
+  // the star-dust centre, the editor and the stand-in's reward tell a default picture alike
+  it.each([
+    ['keeps the picture it was given (none)', null, false],
+    ["takes the app's default picture", '/static/image/default-avatar.png', false],
+    ['uploads a picture of its own', `${ORIGIN}/oss/uploads/me.png`, true],
+  ])('a member made by the session control that %s: the app and the stand-in agree on the reward', (_label, avatar, complete) => {
+    const box = { state, clock: createClock(() => clock), reset() {} }
+    const { token, user } = handleControl({ method: 'POST', path: '/__mock/session', query: {}, body: {}, headers: {} }, box, { now: () => clock, log: () => {}, origin: ORIGIN }).body
+    const saved = call('POST', '/home/user/updateUserInfo', token, { ...full, avatar: avatar ?? user.avatar })
+    expect([isProfileComplete(saved.user), checkUserProfileComplete(saved.user)]).toEqual([complete, complete])
+    expect(saved.gold).toBe(complete ? 30 : 0)
   })
 
   it('keeps the bio and the tags, and refuses what it cannot keep', () => {

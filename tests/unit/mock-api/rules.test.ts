@@ -96,8 +96,18 @@ describe('star dust', () => {
     expect(() => chargeGold(state, state.users.get(1001)!, amount, 'x', ctx)).toThrow()
   })
 
-  it('the seeded ledger ends at each member\'s balance', () => {
-    for (const id of [1001, 1002, 1003]) expect(goldLogOf(state, id)[0].gold).toBe(state.users.get(id)!.gold)
+  it('every seeded balance is the sum of its seeded ledger, row by row', () => {
+    for (const u of state.users.values()) {
+      const rows = goldLogOf(state, u.id).reverse() // oldest first
+      let gold = 0
+      for (const r of rows) {
+        gold += r.ac_type === 1 ? r.num : -r.num
+        expect(r.gold, `star dust row ${r.id} of ${u.id}`).toBe(gold)
+      }
+      expect(u.gold, `star dust of ${u.id}`).toBe(gold)
+      const coins = state.starCoinLog.filter((r: any) => r.user_id === u.id && r.status === '已到账')
+      expect(u.star_coin, `star coins of ${u.id}`).toBe(coins.reduce((n: number, r: any) => n + (r.ac_type === 1 ? r.num : -r.num), 0))
+    }
   })
 })
 

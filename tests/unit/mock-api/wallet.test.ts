@@ -90,6 +90,17 @@ describe('orders and the wallet page', () => {
     expect(check).toMatchObject({ code: 0, gold: 418, order: { status: 1, payment_no: back.searchParams.get('trade_no') } })
   })
 
+  // a 303 makes the browser fetch the next page with GET: going Back never posts a form again
+  it.each([
+    ["the shop's hand-off form", undefined, (o: any) => `${ORIGIN}/__mock/pay/alipay?trade_no=${o.trade_no}`],
+    ['"确认付款"', 'pay', () => expect.stringContaining('/pages/finance/pay-result/gold-alipay?out_trade_no=')],
+    ['"取消支付"', 'cancel', () => expect.stringContaining('/pages/finance/pay-result/gold-alipay?out_trade_no=')],
+  ])('answers the post of %s with a 303 to the next page', (_form, action, next) => {
+    const { order: o } = order()
+    const answer = control('POST', '/__mock/pay/alipay', { trade_no: o.trade_no, ...(action ? { do: action } : {}) }, { biz_content: '{}' })
+    expect(answer).toEqual({ status: 303, redirect: next(o) })
+  })
+
   it('cancels a waiting order and tells no one else about an order', () => {
     const { order: o } = order()
     const back = new URL(control('POST', '/__mock/pay/alipay', { trade_no: o.trade_no, do: 'cancel' }).redirect!)
@@ -129,11 +140,17 @@ describe('star dust and sign-in', () => {
     expect(post('/home/me/checkin', T1003).code).toBe(0)
   })
 
+  it("counts today's rewarded card likes and the star dust they brought", () => {
+    post('/home/card/handlePraise', T1003, { card_id: 301, handle: 1 })
+    post('/home/card/handlePraise', T1003, { card_id: 303, handle: 1 })
+    expect(get('/home/me/pageGold', T1003)).toMatchObject({ praise_today_count: 2, praise_today: 10, today_get_gold: 2 })
+  })
+
   it('pages the ledger newest first and sums the totals', () => {
     const list = get('/home/me/getGoldNoteList', T1001, { page: 1, pageSize: 20 }).list
     expect(list).toMatchObject({ current_page: 1, last_page: 1 })
     expect(list.data[0].gold).toBe(state.users.get(1001)!.gold)
-    expect(get('/home/me/getGoldData', T1001).data).toEqual({ totalIncome: 420, totalExpense: 90, freeze: 0 })
+    expect(get('/home/me/getGoldData', T1001).data).toEqual({ totalIncome: 610, totalExpense: 90, freeze: 0 })
   })
 })
 
