@@ -72,6 +72,17 @@ describe('replies that end or interrupt the session', () => {
     expect(await storedToken()).toBeNull()
   })
 
+  it('a visitor who never signed in, refused by the entry page\'s first request, lands on the login page without "expired"', async () => {
+    await mock.fault({ path: '/home/zone.note/getNoteList', code: 401, msg: '请先登录' })
+    await open(fx.page, '/')
+    await expect
+      .poll(() => currentPath(fx.page))
+      .toBe('/pages/login/index?redirect=' + encodeURIComponent('/pages/index/index'))
+    await fx.page.getByText('短信验证码登录').waitFor()
+    expect(await fx.page.getByText('登录已过期，请重新登录').count()).toBe(0)
+    expect(fx.errors).toEqual([])
+  })
+
   it('a star-dust shortage opens "星尘不足" 2000 ms after the reply and leads to the star-dust centre', async () => {
     const { token } = await mock.session()
     await mock.fault({ path: '/home/tool/getLastesAgreement', code: 2, msg: '星尘不足' })
