@@ -27,6 +27,14 @@ export function hasUserRecord(rec: unknown): rec is { id: number | string } & Re
 }
 
 /**
+ * Whether a user record belongs to a member in good standing (`status` 1). Every other status
+ * is an account closed by the server: the page guard keeps such a member on the free pages.
+ */
+export function isInGoodStanding(rec: unknown): boolean {
+  return !!rec && typeof rec === 'object' && Number((rec as Record<string, any>).status) === 1
+}
+
+/**
  * Whether a reply (or a rejection carrying one) says that the login is no longer valid: its
  * `code` is the number 999 or the number 401.
  */

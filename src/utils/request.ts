@@ -202,16 +202,21 @@ export class Request {
     if (code === 2) {
       this.handleBalanceInsufficient(textOf(body?.msg) || '您的星尘不足')
     } else if (isExpiredLogin(body)) {
-      if (this.isCurrentLogin(sentToken)) this.handleTokenExpired()
+      if (this.isCurrentLogin(sentToken)) this.handleTokenExpired(sentToken !== '')
     } else {
       this.notify(textOf(body?.msg) || '请求失败')
     }
     reject(body)
   }
 
-  handleError(err: any, reject: (reason: TransportError) => void, sentToken?: string): void {
+  handleError(
+    err: any,
+    reject: (reason: TransportError) => void,
+    sentToken?: string,
+    carriedLogin = sentToken !== '',
+  ): void {
     const { message, expired } = transportErrorMessage(err?.errMsg)
-    if (expired && this.isCurrentLogin(sentToken)) this.handleTokenExpired()
+    if (expired && this.isCurrentLogin(sentToken)) this.handleTokenExpired(carriedLogin)
     this.notify(message)
     const opts = this.currentOptions
     console.error('[Request] 请求失败:', {
@@ -252,7 +257,11 @@ export class Request {
     })
   }
 
-  handleTokenExpired(): void {
+  /**
+   * Ends the session and leads to the login page. `hadLogin` false: the refused request carried
+   * no login (a visitor who never signed in), so nothing expired and nobody is told it did.
+   */
+  handleTokenExpired(hadLogin = true): void {
     if (this.isHandlingTokenExpired) {
       console.log('[Request] Token过期处理进行中，跳过')
       return
@@ -260,7 +269,7 @@ export class Request {
     this.isHandlingTokenExpired = true
     try {
       this.clearUserData()
-      this.notify('登录已过期，请重新登录')
+      if (hadLogin) this.notify('登录已过期，请重新登录')
       this.triggerLoginRedirectEvent(this.getCurrentPageInfo())
     } catch (e) {
       console.error('[Request] Token过期处理异常:', e)
@@ -319,8 +328,8 @@ export class Request {
         header: { token },
         timeout: NETWORK_TIMEOUT,
       }).then(
-        (res) => this.handleUploadResponse(res, resolve, reject, sentToken),
-        (err) => this.handleError(err, reject, sentToken),
+        (res) => this.handleUploadResponse(res, resolve, reject, sentToken, token !== ''),
+        (err) => this.handleError(err, reject, sentToken, token !== ''),
       )
     })
   }
@@ -330,6 +339,7 @@ export class Request {
     resolve: (body: ApiEnvelope) => void,
     reject: (reason: unknown) => void,
     sentToken?: string,
+    carriedLogin = sentToken !== '',
   ): void {
     if (res.statusCode !== 200) {
       console.error('[Request] 上传失败，HTTP状态:', res.statusCode)
@@ -352,7 +362,7 @@ export class Request {
       return
     }
     if (isExpiredLogin(body)) {
-      if (this.isCurrentLogin(sentToken)) this.handleTokenExpired()
+      if (this.isCurrentLogin(sentToken)) this.handleTokenExpired(carriedLogin)
     } else {
       this.notify(textOf(body?.message) || '上传失败')
     }

@@ -306,4 +306,13 @@ describe('gauge showcase', () => {
     expect(shared.size).toBeGreaterThan(10000)
     expect(fx.errors).toEqual([])
   })
+
+  it('opened straight from its address, the bar\'s back arrow goes home, as the floating back button does', async () => {
+    const page = fx.page
+    await open(page, '/pages/bottle/index', 'seed-token-1001')
+    await page.locator('[data-test="bottle"]').first().waitFor()
+    await page.locator('.spectrum').getByRole('button', { name: '返回', exact: true }).first().click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/index/index')
+    expect(fx.errors).toEqual([])
+  })
 })

@@ -4,7 +4,8 @@ import { describe, it, expect } from 'vitest'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { startServer } from '../../mock-api/serve.mjs'
 import { routes } from '../../src/router/routes'
-import { useBrowser, open, currentPath, mock, baseUrl } from './helpers'
+import type { Page } from 'playwright-core'
+import { useBrowser, open, currentPath, mock, baseUrl, fakeShareSheet, sharedContent } from './helpers'
 import { lowContrastTexts } from './harness/contrast'
 
 const fx = useBrowser()
@@ -70,6 +71,17 @@ describe('replies that end or interrupt the session', () => {
       .poll(() => currentPath(fx.page))
       .toBe('/pages/login/index?redirect=' + encodeURIComponent('/pages/dash/agreement?type=0'))
     expect(await storedToken()).toBeNull()
+  })
+
+  it('a visitor who never signed in, refused by the entry page\'s first request, lands on the login page without "expired"', async () => {
+    await mock.fault({ path: '/home/zone.note/getNoteList', code: 401, msg: '请先登录' })
+    await open(fx.page, '/')
+    await expect
+      .poll(() => currentPath(fx.page))
+      .toBe('/pages/login/index?redirect=' + encodeURIComponent('/pages/index/index'))
+    await fx.page.getByText('短信验证码登录').waitFor()
+    expect(await fx.page.getByText('登录已过期，请重新登录').count()).toBe(0)
+    expect(fx.errors).toEqual([])
   })
 
   it('a star-dust shortage opens "星尘不足" 2000 ms after the reply and leads to the star-dust centre', async () => {
@@ -150,6 +162,34 @@ describe('toasts', () => {
       return Math.round(el.getBoundingClientRect().height / parseFloat(style.lineHeight))
     })
     expect(lines).toBe(1)
+  })
+})
+
+describe('the invitation poster', () => {
+  const tap = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first().click()
+  it.each([
+    ['the profile centre', '/pages/me/index', (page: Page) => tap(page, '邀请好友')],
+    ['the star-dust centre', '/pages/me/gold', (page: Page) => tap(page, '邀请好友')],
+    ['the membership page', '/pages/me/vip', async (page: Page) => {
+      await page.getByRole('tab', { name: '来白嫖' }).click()
+      await tap(page, '去邀请')
+    }],
+    ['the agent centre', '/pages/me/agent', (page: Page) => tap(page, '邀请好友')],
+  ])('"分享给好友" on %s hands the shown poster to the share sheet, or says it cannot', async (_host, path, openInvite) => {
+    const { token } = await mock.session({ userId: 1004 })
+    await open(fx.page, path, token)
+    await openInvite(fx.page)
+    const share = fx.page.getByRole('button', { name: '分享给好友' })
+    await share.waitFor()
+    // this browser has no web share
+    await share.click()
+    await fx.page.getByText('当前环境不支持分享~').waitFor()
+    await fakeShareSheet(fx.page, 'files')
+    await share.click()
+    const shared = await sharedContent(fx.page)
+    expect(shared).toMatchObject({ title: '邀请好友赢好礼', name: expect.stringMatching(/^poster_\d+\.png$/) })
+    expect(shared.size).toBeGreaterThan(0)
+    expect(fx.errors).toEqual([])
   })
 })
 

@@ -45,6 +45,25 @@ describe('the notifications page', () => {
     expect(fx.errors).toEqual([])
   })
 
+  it('a filter chosen during a slow first load is asked for at once, and the late first reply is dropped', async () => {
+    const token = await signInAsLu()
+    await mock.fault({ path: '/home/notice/getNoticeList', delay: 2000, times: 1 })
+    const asked: string[] = []
+    fx.page.on('request', (r) => {
+      if (r.url().includes('/home/notice/getNoticeList')) asked.push(new URL(r.url()).search)
+    })
+    await open(fx.page, '/pages/notice/index', token)
+    await fx.page.getByText('正在加载通知...').waitFor()
+    await fx.page.locator('[data-test="status-filter"]', { hasText: '未读' }).click()
+    await expect.poll(() => rows().count()).toBe(7)
+    expect(asked).toEqual(['?page=1&limit=20', '?page=1&limit=20&is_read=0'])
+    // the first page of every notification arrives later and changes nothing
+    await fx.page.waitForTimeout(2300)
+    expect(await rows().count()).toBe(7)
+    expect(await fx.page.locator('[data-test="status-filter"][aria-pressed="true"]').textContent()).toContain('未读')
+    expect(fx.errors).toEqual([])
+  })
+
   it('answers a comment in place, and the member answered is told', async () => {
     await open(fx.page, '/pages/notice/index', await signInAsLu())
     // the load's own "刷新成功" holds the toast helper for a second; a member is never that quick

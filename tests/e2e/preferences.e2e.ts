@@ -45,6 +45,33 @@ describe('preferences', () => {
     expect(fx.errors).toEqual([])
   })
 
+  it('a stored 33 is shown as 33 by its slider, which follows the quick values and descriptions', async () => {
+    const { token, user } = await completeMember({ nickname: '岚岚', sex: 2, attribute: 'b' })
+    await mock.patch('attributes', user.id, { level: { fenhongse: 33, hongse: 60 } }, true)
+    await open(fx.page, '/pages/me/attribute/edit?sectionId=level&sectionName=' + encodeURIComponent('惩罚程度'), token)
+    const card = fx.page.locator('.attr-card[data-field="fenhongse"]')
+    const slider = fx.page.getByRole('slider', { name: '粉红色' })
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('33')
+    expect(await card.locator('.attr-card__thumb').textContent()).toBe('33')
+    expect(await card.locator('[data-test="value"]').textContent()).toBe('33%')
+    // nothing changed by merely opening the page
+    expect(await fx.page.getByText('光谱已修改，请记得保存').count()).toBe(0)
+
+    await card.getByRole('button', { name: /完全符合/ }).click()
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('100')
+    expect(await card.locator('.attr-card__thumb').textContent()).toBe('100')
+    await card.getByRole('button', { name: '25%' }).click()
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('25')
+    await fx.page.getByText('光谱已修改，请记得保存').waitFor()
+
+    // a tap on the bar sets the value there, in steps of 5
+    const bar = await card.locator('.van-slider').boundingBox()
+    await fx.page.mouse.click(bar!.x + bar!.width * 0.6, bar!.y + bar!.height / 2)
+    await expect.poll(() => card.locator('[data-test="value"]').textContent()).toBe('60%')
+    expect(await slider.getAttribute('aria-valuenow')).toBe('60')
+    expect(fx.errors).toEqual([])
+  })
+
   it('going back with unsaved changes asks first, and cancel keeps the edits', async () => {
     const { token } = await completeMember({ nickname: '岚岚', sex: 2, attribute: 'b' })
     await open(fx.page, '/pages/me/attribute/index', token)

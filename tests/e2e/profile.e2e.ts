@@ -2,7 +2,7 @@
 // reward, and signing out.
 import { describe, it, expect } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { useBrowser, open, currentPath, mock } from './helpers'
+import { useBrowser, open, currentPath, mock, pickOption } from './helpers'
 
 const fx = useBrowser()
 
@@ -46,6 +46,34 @@ describe('the profile editor', () => {
     expect(saved).toMatchObject({ sex: 2, attribute: 'b', morv_age: 1, province: '北京市', city: '北京市', country: '东城区', gold: 30 })
     const { goldLog } = await mock.state('goldLog')
     expect(goldLog.filter((r: any) => r.user_id === user.id && r.type === 'over_profile')).toHaveLength(1)
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('the region picker', () => {
+  it('after the province moves, the city and district on the wheel are the ones the form holds', async () => {
+    // 唐山市 is the second city of 河北省; 北京市, two rows above it, has a single city
+    const { token } = await mock.session({ nickname: '岚岚', province: '河北省', city: '唐山市', country: '路北区', morv_age: 2 })
+    await open(fx.page, '/pages/me/edit', token)
+    const region = fx.page.locator('[data-test="region-picker"]')
+    await expect.poll(() => region.textContent()).toBe('河北省 唐山市 路北区')
+    await region.click()
+    await fx.page.getByText('选择地区').waitFor()
+    // the sheet slides up before its wheels take taps
+    await fx.page.waitForTimeout(500)
+    const shown = () =>
+      Promise.all([0, 1, 2].map((i) => fx.page.locator('.van-picker-column').nth(i).locator('.van-picker-column__item--selected').textContent()))
+    expect(await shown()).toEqual(['河北省', '唐山市', '路北区'])
+    // the city index 1 is past the end of 北京市's cities: both go to its first city, and the
+    // district keeps its index
+    await pickOption(fx.page, 0, '北京市')
+    await expect.poll(() => region.textContent()).toBe('北京市 北京市 西城区')
+    expect(await shown()).toEqual(['北京市', '北京市', '西城区'])
+    await pickOption(fx.page, 0, '河北省')
+    await expect.poll(async () => (await shown()).join(' ')).toMatch(/^河北省 石家庄市 \S+$/)
+    expect(await region.textContent()).toBe((await shown()).join(' '))
+    await fx.page.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => region.textContent()).toMatch(/^河北省 石家庄市 \S+$/)
     expect(fx.errors).toEqual([])
   })
 })

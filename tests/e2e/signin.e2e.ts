@@ -54,6 +54,26 @@ describe('sign-in by phone', () => {
   })
 })
 
+describe('a banned member', () => {
+  it('is told why at sign-in instead of "登录成功~", stays on the form and keeps no login', async () => {
+    // 周予安 failed the admission quiz: the server has closed the account (status 2)
+    const target = '/pages/me/gold'
+    await open(fx.page, '/pages/login/index?redirect=' + encodeURIComponent(target))
+    await proveNumber(fx.page, '18800001008', 'login')
+    await fx.page.getByText('我已阅读并同意').click()
+    await fx.page.getByRole('button', { name: '登录/注册' }).click()
+    await fx.page.getByText('账号已被封禁。请联系客服处理。').waitFor()
+    expect(await fx.page.getByText('登录成功~').count()).toBe(0)
+    // no relaunch follows: the form stays as the member filled it, at the same address
+    await fx.page.waitForTimeout(1800)
+    expect(await currentPath(fx.page)).toBe('/pages/login/index?redirect=' + encodeURIComponent(target))
+    expect(await fx.page.getByPlaceholder('请输入11位手机号码').inputValue()).toBe('18800001008')
+    expect(await fx.page.evaluate(() => localStorage.getItem('user-token'))).toBeNull()
+    expect(await fx.page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('admission quiz', () => {
   it('passed with the right answers, it leads into the app at the page that asked for it', async () => {
     const { token } = await mock.session({ is_pass_question: 0 })

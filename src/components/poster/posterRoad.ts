@@ -8,11 +8,12 @@
 // into a method of the same name in the component, which takes the mixin's place.
 import { defineComponent } from 'vue'
 import { loadRenderer, renderToPng, elementsOfClass, waitForImages, type RenderOptions } from '@/platform/render'
-import { canShare, fileFromPath, hasSystemShare, isCancel, share, storeImage, systemShare } from '@/platform/media'
+import { storeImage } from '@/platform/media'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { formatDate } from '@/utils/filters'
 import toast from '@/utils/showToast'
 import { saveToAlbum } from '@/utils/image-saver'
+import { SHARE_FAILED, SHARE_NOT_SUPPORTED, sharePosterImage } from './sharePoster'
 
 /** The class of every poster layout: the image wait looks inside all of them. */
 export const POSTER_LAYOUT_CLASS = 'poster-html'
@@ -40,8 +41,8 @@ export interface PosterRoadTexts {
 export const DEFAULT_ROAD_TEXTS: Readonly<PosterRoadTexts> = Object.freeze({
   loadFailed: '无法加载海报生成库',
   noLayout: '找不到海报元素',
-  notSupported: '当前环境不支持分享~',
-  shareFailed: '分享失败',
+  notSupported: SHARE_NOT_SUPPORTED,
+  shareFailed: SHARE_FAILED,
   generateFailed: '海报生成失败，请重试~',
 })
 
@@ -253,40 +254,23 @@ export function posterRoad(options: PosterRoadOptions) {
         }
       },
 
-      /**
-       * The host's own share sheet takes the picture; a browser takes it as a file where it can.
-       * A PNG data URL is never handed over as a link (browsers refuse it).
-       */
+      /** The picture goes the one share road (./sharePoster); a share closes the preview. */
       async sharePoster(): Promise<void> {
         if (!this.posterImage) return
-        try {
-          if (hasSystemShare()) {
-            await systemShare({ type: 'image', imageUrl: this.posterImage })
-          } else {
-            const { title, text } = this.posterShareText()
-            const file = await fileFromPath(this.posterImage, `${options.albumPrefix}${Date.now()}.png`)
-            const content = { files: [file], title, text }
-            if (canShare(content)) {
-              await share(content)
-            } else if (options.shareTextWithoutFile && canShare({ title, text })) {
-              await share({ title, text })
-            } else {
-              toast.showInfo(texts.notSupported)
-              this.$emit('share-not-supported')
-              return
-            }
-          }
+        const { outcome, error } = await sharePosterImage(this.posterImage, {
+          fileName: `${options.albumPrefix}${Date.now()}.png`,
+          shareText: () => this.posterShareText(),
+          textWithoutFile: options.shareTextWithoutFile,
+          notSupported: texts.notSupported,
+          shareFailed: texts.shareFailed,
+        })
+        if (outcome === 'shared') {
           this.$emit('share-success')
           this.closePosterPreview()
-        } catch (e) {
-          if (/not supported/.test(String((e as { errMsg?: string })?.errMsg ?? ''))) {
-            toast.showInfo(texts.notSupported)
-            this.$emit('share-not-supported')
-            return
-          }
-          // a member who closes the share sheet has not met a failure
-          if (!isCancel(e)) toast.showInfo(texts.shareFailed)
-          this.$emit('share-error', e)
+        } else if (outcome === 'not-supported') {
+          this.$emit('share-not-supported')
+        } else {
+          this.$emit('share-error', error)
         }
       },
 

@@ -139,21 +139,26 @@ export function pickerAt(state: RegionState, form: Pick<ProfileForm, 'province' 
   return { ...state, cityList, countryList, regionIndex: [p, c, d < 0 ? 0 : d] }
 }
 
+/** An index that stays inside its list: one past the end falls back to the first entry. */
+const within = (list: RegionNode[], index: number): number => (index >= 0 && index < list.length ? index : 0)
+
 /**
  * A change of the picker to three indexes: the lists below a province that has children follow
- * it, then the three names are read at the indexes ('' where a list has no such entry).
+ * it, then the three names are read at the indexes. An index past the end of its new list (a
+ * city index kept from a province with more cities) moves to the first entry, which is what the
+ * wheel shows then: the form always holds the names on the wheel ('' only for an empty list).
  */
 export function changeRegion(
   state: RegionState,
   indexes: [number, number, number],
 ): { state: RegionState; province: string; city: string; country: string } {
-  const [p, c, d] = indexes
+  const [p] = indexes
   let { cityList, countryList } = state
   const province = state.provinceList[p]
-  if (province?.children?.length) {
-    cityList = province.children
-    countryList = cityList[c]?.children ?? []
-  }
+  if (province?.children?.length) cityList = province.children
+  const c = within(cityList, indexes[1])
+  if (province?.children?.length) countryList = cityList[c]?.children ?? []
+  const d = within(countryList, indexes[2])
   const next: RegionState = { ...state, cityList, countryList, regionIndex: [p, c, d] }
   return {
     state: next,

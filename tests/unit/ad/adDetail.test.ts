@@ -18,7 +18,7 @@ vi.mock('@/utils/common', async (importOriginal) => ({
 vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<any>()), webHost: () => 'https://web.lanxi.test' }))
 
 import AdDetailPage from '@/pages/ad/detail.vue'
-import { env, openPage, restore, type Env } from './harness'
+import { env, openPage, restore, stackDepth, type Env } from './harness'
 
 const AD = {
   id: 302,
@@ -165,6 +165,7 @@ describe('the public ad detail', () => {
     const p = open(null)
     await flushPromises()
     expect(p.wrapper.text()).toContain('内容不存在或已被删除')
+    stackDepth(e, 2)
     await p.wrapper.find('.ad-detail__back').trigger('click')
     expect(e.nav.navigateBack).toHaveBeenCalled()
     const q = open({ ...AD, user: undefined })
@@ -185,6 +186,15 @@ describe('the public ad detail', () => {
     p.pullDownRefresh()
     await flushPromises()
     expect(e.toast.showSuccess).toHaveBeenCalledWith('刷新成功~')
+  })
+
+  it('"返回上一页" on the first page of the stack (a shared link) goes home', async () => {
+    const p = open(null)
+    await flushPromises()
+    stackDepth(e, 1)
+    await p.wrapper.find('.ad-detail__back').trigger('click')
+    expect(e.nav.navigateBack).not.toHaveBeenCalled()
+    expect(e.nav.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }))
   })
 
   it('goes back 1500 ms after "参数错误" without an id', () => {

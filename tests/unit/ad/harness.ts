@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { reactive, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountPage } from '../helpers/page'
-import { fakeNavigation, fakeUi } from '../utils/fakes'
+import { fakeNavigation, fakeUi, page as stackPage } from '../utils/fakes'
 import { setNavigationAdapter } from '@/platform/navigation'
 import { setUiAdapter } from '@/platform/ui'
 import filters from '@/utils/filters'
@@ -61,6 +61,11 @@ export function env(opts: { gold?: number; config?: any; answer?: 'confirm' | 'c
     nav: nav as unknown as Env['nav'],
     ui,
   }
+}
+
+/** Puts `depth` pages on the fake page stack, the page under test on top. */
+export function stackDepth(e: Env, depth: number) {
+  ;(e.nav as unknown as { pages: unknown[] }).pages = Array.from({ length: depth }, () => stackPage('pages/ad/detail'))
 }
 
 export function restore() {

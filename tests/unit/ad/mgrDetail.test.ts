@@ -14,7 +14,7 @@ vi.mock('@/utils/common', async (importOriginal) => ({
 
 import AdMgrDetailPage from '@/pages/ad/mgr-detail.vue'
 import ExposureSheet from '@/pages/ad/components/ExposureSheet.vue'
-import { env, openPage, page, restore, type Env } from './harness'
+import { env, openPage, page, restore, stackDepth, type Env } from './harness'
 
 const AD = {
   id: 313,
@@ -79,6 +79,7 @@ describe("the member's ad detail", () => {
   it('deletes and goes back 1500 ms later', async () => {
     const p = open({ ...AD, show_num: 500, showed_num: 500 })
     await flushPromises()
+    stackDepth(e, 2)
     e.api.ad.deleteAd.mockResolvedValueOnce({ code: 0 })
     await p.wrapper.find('.mgr-detail__bar-btn--delete').trigger('click')
     await flushPromises()
@@ -161,6 +162,7 @@ describe("the member's ad detail", () => {
     const p = openPage(e, AdMgrDetailPage, { id: '9' })
     await flushPromises()
     expect(text(p)).toContain('委托不存在或已被删除')
+    stackDepth(e, 2)
     await p.wrapper.find('.mgr-detail__back').trigger('click')
     expect(e.nav.navigateBack).toHaveBeenCalled()
   })

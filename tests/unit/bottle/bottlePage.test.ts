@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import BottlePage from '@/pages/bottle/index.vue'
 import { setDeviceAdapter } from '@/platform/device'
+import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
 import { mountPage } from '../helpers/page'
 import { setupAssessEnv, teardownPageEnv } from '../assess/fakes'
 
@@ -184,5 +185,32 @@ describe('gauge showcase page', () => {
     await flushPromises()
     expect(env.toast.showError).toHaveBeenCalledWith('生成分享图失败，请重试')
     expect(env.ui.showActionSheet).not.toHaveBeenCalled()
+  })
+})
+
+describe('the bar\'s back arrow', () => {
+  it.each([
+    ['the first page of the stack goes home', 1, 0, ['/pages/index/index']],
+    ['a page over another goes back to it', 2, 1, []],
+  ])('%s, as the floating back button does', async (_label, depth, backs, relaunched) => {
+    const nav = {
+      navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
+      redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
+      reLaunch: vi.fn(async (_o: { url: string }) => ({ errMsg: 'reLaunch:ok' })),
+      navigateBack: vi.fn(async (_o?: { delta?: number }) => ({ errMsg: 'navigateBack:ok' })),
+      switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
+      getCurrentPages: () =>
+        Array.from({ length: depth }, () => ({ route: 'pages/bottle/index', options: {}, $page: { id: 1, fullPath: '/pages/bottle/index' }, $vm: null })),
+    }
+    setNavigationAdapter(nav as unknown as NavigationAdapter)
+    try {
+      const page = await open()
+      await page.wrapper.get('button[aria-label="返回"]').trigger('click')
+      await flushPromises()
+      expect(nav.navigateBack).toHaveBeenCalledTimes(backs)
+      expect(nav.reLaunch.mock.calls.map(([o]) => o.url)).toEqual(relaunched)
+    } finally {
+      setNavigationAdapter(null)
+    }
   })
 })

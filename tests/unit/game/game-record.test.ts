@@ -16,10 +16,15 @@ import {
   type GameRecord,
   type QuickFilter,
 } from '@/components/game/game-record'
-import { SHARE_SLOGANS } from '@/utils/share'
 import { seededRandom } from '@/components/game/sources'
 
 vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<any>()), webHost: () => 'https://web.lanxi.test' }))
+
+/** The ten slogans a share text starts with, in their order. */
+const SLOGANS = (
+  '不负韶华，天涯共期 星河滚烫，你是理想 山水万程，皆有好运 时光不弃，未来可期 心有繁花，一路芳华 ' +
+  '星辰大海，以梦为马 岁月漫长，值得等待 清风明月，与你同行 光芒万丈，步履不停 山海自有归期，风雨自有相逢'
+).split(' ')
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h, 30).getTime()
 const ran = (start: number, seconds: number | null, finished = 1): GameRecord => ({
@@ -131,7 +136,7 @@ describe('the record detail', () => {
     const text = recordShareText({ id: 1004 }, record, seededRandom(3))
     const lines = text.split('\n')
     expect(lines).toHaveLength(4)
-    expect(SHARE_SLOGANS).toContain(lines[0])
+    expect(SLOGANS).toContain(lines[0])
     expect(lines[1]).toBe('您的好友给您分享了一次帽子戏法的游戏记录')
     expect(lines[2]).toBe('https://web.lanxi.test/pages/game/logs-detail?fid=1004&code=GL1007S12&from_url=share&contact=false')
     expect(lines[3]).toBe('点击lian接即可查看哦~')
@@ -139,7 +144,7 @@ describe('the record detail', () => {
 
   it('every slogan can be drawn, each for its tenth of the source', () => {
     const drawn = new Set(Array.from({ length: 10 }, (_, i) => recordShareText({ id: 1 }, record, () => i / 10 + 0.05).split('\n')[0]))
-    expect([...drawn]).toEqual([...SHARE_SLOGANS])
+    expect([...drawn]).toEqual(SLOGANS)
   })
 
   it.each([

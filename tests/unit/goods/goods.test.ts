@@ -99,12 +99,32 @@ describe('the goods list', () => {
     expect(cards(w)).toHaveLength(10)
   })
 
-  it('drops a search asked for while a page loads', async () => {
-    e.api.cps.getCpsGoodsList.mockReturnValue(new Promise(() => {}))
+  it.each([
+    ['the first page', false],
+    ['a further page', true],
+  ])('a search asked for while %s loads is sent at once, and the late reply is dropped', async (_label, further) => {
+    let answerOld!: (v: unknown) => void
+    const old = new Promise((r) => (answerOld = r))
+    if (further) e.api.cps.getCpsGoodsList.mockResolvedValueOnce(page(many(1, 10), 1, 3))
+    e.api.cps.getCpsGoodsList.mockReturnValueOnce(old as any).mockResolvedValueOnce(page([goods(90, { title: '香薰蜡烛' })], 1, 1))
     const w = mountWith(e, GoodsList)
+    await flushPromises()
+    if (further) {
+      scrollToEnd(w)
+      await flushPromises()
+    }
     await w.find('input').setValue('香薰')
     await w.find('form').trigger('submit')
-    expect(e.api.cps.getCpsGoodsList).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    expect(e.api.cps.getCpsGoodsList).toHaveBeenLastCalledWith({ page: 1, limit: 10, keywords: '香薰' })
+    answerOld(page(many(11, 10), further ? 2 : 1, 3))
+    await flushPromises()
+    expect(cards(w).map((c) => c.find('.goods-card__title').text())).toEqual([expect.stringContaining('香薰蜡烛')])
+    expect(w.text()).toContain('没有更多了')
+    // the list ended with the search: nothing further is asked for
+    scrollToEnd(w)
+    await flushPromises()
+    expect(e.api.cps.getCpsGoodsList).toHaveBeenCalledTimes(further ? 3 : 2)
   })
 
   it('puts the no-image picture into the row whose picture fails, and shows titles as text', async () => {

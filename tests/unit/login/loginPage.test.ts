@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
 import LoginPage from '@/pages/login/index.vue'
 import SmsLogin from '@/pages/login/components/SmsLogin.vue'
+import { getStorageSync, memoryStorage, setStorageAdapter } from '@/platform/storage'
 import { mountPage } from '../helpers/page'
 import { settle, setupLogin, teardownLogin } from './sms-fakes'
 
@@ -111,5 +112,43 @@ describe('after sign-in', () => {
     await signIn(page)
     await vi.advanceTimersByTimeAsync(1500)
     expect(relaunched()).toEqual([target])
+  })
+})
+
+describe('a sign-in that does not open the app', () => {
+  it.each([
+    ['closed (status 2)', 2],
+    ['without a status', undefined],
+  ])('an account %s is told why, keeps no login and stays on the form', async (_label, status) => {
+    const page = openLogin({}, { 'user-token': JSON.stringify('tok-older') })
+    await signIn(page, { userInfo: { ...USER, status } })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(env.toast.showError).toHaveBeenCalledWith('账号已被封禁。请联系客服处理。')
+    expect(env.toast.showSuccess).not.toHaveBeenCalled()
+    expect(page.store.state.user.token).toBe('')
+    expect(page.store.state.user.userInfo).toBeNull()
+    expect(getStorageSync('user-token') || '').toBe('')
+    expect(page.store.state.notice.updateTimer).toBeNull()
+    expect(relaunched()).toEqual([])
+    expect(page.wrapper.findComponent(SmsLogin).exists()).toBe(true)
+  })
+
+  it('a login the phone cannot store shows why and starts nothing', async () => {
+    const page = openLogin()
+    const failing = memoryStorage()
+    setStorageAdapter({
+      ...failing,
+      setItem: (k, v) => {
+        if (k === 'user-token') throw new Error('存储空间不足')
+        failing.setItem(k, v)
+      },
+    })
+    await signIn(page)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(env.toast.showError).toHaveBeenCalledWith('存储空间不足')
+    expect(env.toast.showSuccess).not.toHaveBeenCalled()
+    expect(page.store.state.notice.updateTimer).toBeNull()
+    expect(relaunched()).toEqual([])
+    expect(page.wrapper.findComponent(SmsLogin).exists()).toBe(true)
   })
 })

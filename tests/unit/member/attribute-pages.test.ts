@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { Slider } from 'vant'
 import { mountPage } from '../helpers/page'
 import { fakeUi } from '../request/fake-ui'
 import AttributeEditPage from '@/pages/me/attribute/edit.vue'
@@ -99,6 +100,52 @@ describe('the section editor', () => {
     expect(page.wrapper.find('[data-test="changed-tip"]').text()).toBe('光谱已修改，请记得保存')
     await page.wrapper.findAll('.attr-card')[1].findAll('[data-test="quick"]')[0].trigger('click')
     expect(page.wrapper.find('[data-test="save"]').exists()).toBe(false)
+  })
+
+  describe('the slider', () => {
+    async function opened() {
+      api.user.getUserAttribute.mockResolvedValue({ code: 0, attribute: { level: { fenhongse: 33 } } })
+      const page = open({ sectionId: 'level', sectionName: '惩罚程度' })
+      await flushPromises()
+      const card = () => page.wrapper.findAll('.attr-card')[0]
+      const handle = () => card().find('[role="slider"]')
+      const slider = () => page.wrapper.findAllComponents(Slider)[0]
+      return { page, card, handle, slider }
+    }
+
+    it('shows a stored 33 as 33, named by its field, and follows the quick values and descriptions', async () => {
+      const { page, card, handle } = await opened()
+      expect(handle().attributes('aria-valuenow')).toBe('33')
+      expect(handle().attributes('aria-label')).toBe('粉红色')
+      expect(card().find('.attr-card__thumb').text()).toBe('33')
+      expect(page.wrapper.find('[data-test="save"]').exists()).toBe(false)
+      await card().findAll('[data-test="description"]')[5].trigger('click')
+      expect(handle().attributes('aria-valuenow')).toBe('100')
+      expect(card().find('.attr-card__thumb').text()).toBe('100')
+      await card().findAll('[data-test="quick"]')[1].trigger('click')
+      expect(card().find('.attr-card__thumb').text()).toBe('25')
+      expect(page.vm.attributes[0].value).toBe(25)
+    })
+
+    it('a drag moves only the handle until it is let go; a drag let go where it began changes nothing', async () => {
+      const { page, card, slider } = await opened()
+      slider().vm.$emit('drag-start')
+      slider().vm.$emit('update:modelValue', 50)
+      await flushPromises()
+      expect(card().find('.attr-card__thumb').text()).toBe('50')
+      expect(card().find('[data-test="value"]').text()).toBe('33%')
+      slider().vm.$emit('change', 50)
+      slider().vm.$emit('drag-end')
+      await flushPromises()
+      expect(card().find('[data-test="value"]').text()).toBe('50%')
+      slider().vm.$emit('drag-start')
+      slider().vm.$emit('drag-end')
+      await flushPromises()
+      expect(card().find('.attr-card__thumb').text()).toBe('50')
+      await card().findAll('[data-test="quick"]')[0].trigger('click')
+      expect(card().find('.attr-card__thumb').text()).toBe('0')
+      expect(page.vm.attributes[0].value).toBe(0)
+    })
   })
 
   it('a failed read leaves nothing to edit or save', async () => {

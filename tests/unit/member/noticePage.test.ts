@@ -90,6 +90,78 @@ describe('loading', () => {
     expect(api.notice.getNoticeList).toHaveBeenCalledTimes(1)
   })
 
+  describe('a filter chosen while a load runs', () => {
+    /** The list answers only when the test releases each request, in any order. */
+    function heldApi() {
+      const api = fakeApi()
+      const held: Array<{ params: any; answer: (list: NoticeRecord[], lastPage?: number) => void; fail: () => void }> = []
+      api.notice.getNoticeList.mockImplementation(
+        (params: any) =>
+          new Promise((resolve, reject) =>
+            held.push({
+              params,
+              answer: (list, lastPage = 1) => resolve({ code: 0, data: { list, last_page: lastPage } } as any),
+              fail: () => reject({ code: 1, msg: 'x' }),
+            }),
+          ),
+      )
+      return { api, held }
+    }
+    const unread = rows().filter((r) => r.status === 0)
+
+    it.each([
+      ['the older reply comes first', [0, 1]],
+      ['the older reply comes last', [1, 0]],
+    ])('during the first load the new filter is asked for at once and wins (%s)', async (_label, order) => {
+      const { api, held } = heldApi()
+      const { w, vm } = await open(api)
+      await w.findAll('[data-test="status-filter"]')[1].trigger('click')
+      await settle()
+      expect(held.map((h) => h.params)).toEqual([{ page: 1, limit: 20 }, { page: 1, limit: 20, is_read: 0 }])
+      const replies = [() => held[0].answer(rows()), () => held[1].answer(unread)]
+      for (const i of order) {
+        replies[i]()
+        await settle()
+      }
+      expect(vm.noticeList.map((r: NoticeRecord) => r.id)).toEqual([1, 3, 4])
+      expect(vm.isLoading).toBe(false)
+      expect(w.find('[data-test="initial-loading"]').exists()).toBe(false)
+    })
+
+    it('during a further page the new filter wins and the late page is not appended', async () => {
+      const { api, held } = heldApi()
+      const { w, vm } = await open(api)
+      held[0].answer(rows(), 3)
+      await settle()
+      vm.onReachBottom()
+      await settle()
+      expect(held[1].params).toEqual({ page: 2, limit: 20 })
+      await w.findAll('[data-test="type-filter"]')[1].trigger('click')
+      await settle()
+      expect(held[2].params).toEqual({ page: 1, limit: 20, type: 1 })
+      held[2].answer([rows()[0]])
+      await settle()
+      held[1].fail()
+      await settle()
+      expect(vm.noticeList.map((r: NoticeRecord) => r.id)).toEqual([1])
+      // the dropped page neither stepped the page back nor told the member of its failure
+      expect(vm.page).toBe(1)
+      expect(env.toast.showError).not.toHaveBeenCalled()
+      expect(vm.loadStatus).toBe('noMore')
+    })
+
+    it('a further page is still not asked for while a load runs', async () => {
+      const { api, held } = heldApi()
+      const { vm } = await open(api)
+      held[0].answer(rows(), 3)
+      await settle()
+      vm.onReachBottom()
+      vm.onReachBottom()
+      await settle()
+      expect(held.map((h) => h.params.page)).toEqual([1, 2])
+    })
+  })
+
   it('a failed further page steps back, so the next reach of the bottom asks for it again', async () => {
     const api = fakeApi(rows(), 5)
     const { vm } = await open(api)

@@ -82,12 +82,19 @@ describe('the region picker', () => {
     expect(pickerAt(initialRegionState(tree), form).regionIndex).toEqual(index)
   })
 
-  it('moving only the province reads the names at the other columns\' indexes', () => {
-    const at = pickerAt(initialRegionState(tree), { province: '浙江省', city: '杭州市', country: '滨江区' })
-    const moved = changeRegion(at, [0, 0, 2])
-    expect(moved.state.cityList.map((n) => n.name)).toEqual(['北京市'])
-    // 北京市 has two districts: index 2 is past the end
-    expect([moved.province, moved.city, moved.country]).toEqual(['北京市', '北京市', ''])
+  // what the wheel shows and what the form holds agree at every step: an index past the end of
+  // its new list falls to the first entry, where the wheel stands then
+  it.each([
+    ['keeps the indexes that its lists still have', '宁波市', [1, 0, 1], [1, 0, 1], ['浙江省', '杭州市', '西湖区']],
+    ['moves a city index past the end to the first city', '宁波市', [0, 1, 0], [0, 0, 0], ['北京市', '北京市', '东城区']],
+    ['moves a district index past the end to the first district', '杭州市', [0, 0, 2], [0, 0, 0], ['北京市', '北京市', '东城区']],
+    ['moves the district to the first of a new city with fewer', '杭州市', [1, 1, 2], [1, 1, 0], ['浙江省', '宁波市', '海曙区']],
+  ] as const)('moving a column %s', (_label, city, indexes, index, names) => {
+    const at = pickerAt(initialRegionState(tree), { province: '浙江省', city, country: '' })
+    const moved = changeRegion(at, [...indexes])
+    expect(moved.state.regionIndex).toEqual(index)
+    expect([moved.province, moved.city, moved.country]).toEqual(names)
+    expect([moved.state.provinceList, moved.state.cityList, moved.state.countryList].map((l, i) => l[index[i]].name)).toEqual(names)
   })
 })
 

@@ -65,6 +65,22 @@ describe('the list and its filters', () => {
     expect(e.api.wechatGroup.getList).toHaveBeenCalledTimes(2)
   })
 
+  it('a tab chosen during a slow first load wins: the late reply of every kind is dropped', async () => {
+    let answerOld!: (v: unknown) => void
+    e.api.wechatGroup.getList
+      .mockReturnValueOnce(new Promise((r) => (answerOld = r)) as any)
+      .mockResolvedValueOnce(page([card(4, { type: 1 })], 1, 1))
+    const w = mountWith(e, QuncardPage)
+    await flushPromises()
+    await w.find('[data-test="qun-tab-qq"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="qun-name"]').map((n) => n.text())).toEqual(['聚落4'])
+    answerOld(page([card(7, { type: 1 }), card(8, { type: 1 })], 1, 3))
+    await flushPromises()
+    expect(w.findAll('[data-test="qun-name"]').map((n) => n.text())).toEqual(['聚落4'])
+    expect(w.text()).toContain('没有更多群聊了')
+  })
+
   it('loads the next page at the end while there is one; a pull away from the top loads nothing', async () => {
     const w = await opened([card(1)], 2)
     e.api.wechatGroup.getList.mockResolvedValue(page([card(2)], 2, 2))

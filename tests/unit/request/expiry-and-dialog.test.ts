@@ -153,6 +153,21 @@ describe('login expiry', () => {
     expect(getStorageAdapter().keys()).toContain('userInfo')
   })
 
+  it.each([
+    ['code 401', () => env.http.request, get, () => reply({ code: 401, msg: '请先登录' }), 'resolve', []],
+    ['code 999', () => env.http.request, get, () => reply({ code: 999, msg: '请先登录' }), 'resolve', []],
+    ['an upload answered 999', () => env.http.uploadFile, upload, () => reply({ code: 999, message: 'x' }), 'resolve', []],
+    // a failure without reply still says what went wrong, only not that a login expired
+    ['a transport failure naming 401', () => env.http.request, get, () => ({ errMsg: 'request:fail 401 unauthorized' }), 'reject', ['身份验证失效，请重新登录']],
+  ] as const)('a request without a login refused with %s leads to the login page without "expired"', async (_label, channel, send, answer, how, toasts) => {
+    env.store.state.user.token = ''
+    env.storage.removeItem('token')
+    channel().mockImplementationOnce((() => (how === 'resolve' ? Promise.resolve(answer()) : Promise.reject(answer()))) as any)
+    expect((await settle(send())).ok).toBe(false)
+    expect(toastTitles(env.ui)).toEqual(toasts)
+    expect(events.map((e) => e.redirectUrl)).toEqual(['/pages/card/detail?id=7&from=a%20b'])
+  })
+
   it('an exception is logged, ends the handling and still rejects the reply', async () => {
     env.store.commit.mockImplementation(() => {
       throw new Error('boom')

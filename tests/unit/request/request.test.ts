@@ -28,6 +28,8 @@ describe('reply envelope', () => {
     [{ msg: '没有码' }, false, '没有码', false],
     ['<html>oops</html>', false, '请求失败', false],
   ])('%j → resolves %s, toast %s, expiry %s', async (body, resolves, toastText, expired) => {
+    // a signed-in member's request (a refused one without a login is not told of an expiry)
+    env.store.state.user.token = 'tk'
     env.http.request.mockResolvedValueOnce(reply(body))
     const r = await settle(request.get('/home/x/y'))
     expect(r).toEqual({ ok: resolves, value: body })
@@ -119,6 +121,7 @@ describe('failures without a reply', () => {
     expect(transportErrorMessage(errMsg)).toEqual({ message, expired })
 
     const raw = errMsg === undefined ? {} : { errMsg }
+    env.store.state.user.token = 'tk'
     env.http.request.mockRejectedValueOnce(raw)
     const r = await settle(request.get('/home/x/y'))
     expect(r).toEqual({ ok: false, value: { code: -1, message, rawError: raw, timestamp: Date.now() } })

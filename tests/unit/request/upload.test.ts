@@ -36,6 +36,7 @@ describe('upload', () => {
     ['{"code":1,"message":"文件太大"}', false, '文件太大', false],
     ['{"code":1,"msg":"不读 msg"}', false, '上传失败', false],
   ])('body %j → resolves %s, toast %s, expiry %s', async (data, resolves, toastText, expired) => {
+    env.store.state.user.token = 'tk'
     env.http.uploadFile.mockResolvedValueOnce(reply(data))
     const r = await settle(request.upload('/home/tool/uploader', 'blob:pic'))
     expect(r).toEqual({ ok: resolves, value: typeof data === 'string' ? JSON.parse(data) : data })
