@@ -131,6 +131,21 @@ describe('the night', () => {
     p.show()
     expect(e.nav.navigateTo).toHaveBeenCalledTimes(2)
   })
+
+  it('a night load draws no tab view beneath the night page; the first show by day draws it', async () => {
+    e.night.value = true
+    stackPushes()
+    const p = openPage(e, IndexPage, {}, { 'create-card-guide': GuideStub, 'daily-note-list': view('DailyNoteList') })
+    await settle()
+    p.show()
+    expect(p.wrapper.find('[data-test="home-view"]').element.children).toHaveLength(0)
+    e.night.value = false
+    e.nav.pages.pop()
+    p.hide()
+    p.show()
+    await settle()
+    expect(p.wrapper.find('.real-view').text()).toBe('DailyNoteList')
+  })
 })
 
 describe('step 1: the update check', () => {
