@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { createMember, dispatch, issueToken } from '../../../mock-api/handlers.mjs'
+import { uploadedPicture } from './uploads'
 
 const ORIGIN = 'http://app.test'
 let state: MockState
@@ -111,6 +112,9 @@ describe('answering a comment', () => {
 })
 
 describe('the profile and the referral counts', () => {
+  beforeEach(() => {
+    uploadedPicture(state, 'a.png', ORIGIN)
+  })
   const full = {
     avatar: `${ORIGIN}/oss/uploads/a.png`,
     nickname: '新来的星民',
