@@ -40,7 +40,9 @@ export declare const BIND_CHECK_TTL: number
 export declare const UPLOAD_MAX_BYTES: number
 export declare const SMS_TYPES: readonly string[]
 export declare const EDITABLE_FIELDS: readonly string[]
-export declare const TYPE_BY_EXT: Record<string, string>
+export declare const PICTURE_TYPES: Readonly<Record<string, string>>
+export declare const NOT_A_PICTURE: string
+export declare function pictureTypeOf(data: Uint8Array | null | undefined): string
 
 export type HandlerTable = Record<string, HandlerEntry>
 export declare const GROUPS: Record<string, HandlerTable>

@@ -15,4 +15,4 @@ export {
 } from './domain/verify.mjs'
 export { BIND_CHECK_TTL } from './domain/binding.mjs'
 export { QUIZ_ANSWER_KEY, QUIZ_PASS_SCORE, QUIZ_POINTS_EACH, QUIZ_RED_LINE_IDS, QUIZ_SCORED_IDS, scoreQuiz } from './domain/quiz.mjs'
-export { TYPE_BY_EXT, UPLOAD_MAX_BYTES } from './domain/files.mjs'
+export { NOT_A_PICTURE, PICTURE_TYPES, UPLOAD_MAX_BYTES, pictureTypeOf } from './domain/files.mjs'

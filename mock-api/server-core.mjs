@@ -3,7 +3,8 @@
 
 import { createState } from './state.mjs'
 import { createClock } from './rules.mjs'
-import { TYPE_BY_EXT, dispatch, withMessageField, handlers } from './handlers.mjs'
+import { dispatch, withMessageField, handlers } from './handlers.mjs'
+import { servedFile } from './domain/files.mjs'
 import { handleControl, takeFault } from './controls.mjs'
 
 export const BODY_LIMIT = 20 * 1024 * 1024
@@ -144,10 +145,10 @@ const COMMON_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
 }
 
-function send(res, status, body, type) {
+function send(res, status, body, type, headers = {}) {
   if (res.headersSent || res.writableEnded) return
   const data = Buffer.isBuffer(body) ? body : Buffer.from(body)
-  res.writeHead(status, { ...COMMON_HEADERS, 'Content-Type': type, 'Content-Length': data.length })
+  res.writeHead(status, { ...COMMON_HEADERS, ...headers, 'Content-Type': type, 'Content-Length': data.length })
   res.end(res.req?.method === 'HEAD' ? undefined : data)
 }
 
@@ -254,8 +255,8 @@ export function createMockApi(opts = {}) {
         if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
           return send(nodeRes, 404, 'Not Found', 'text/plain; charset=utf-8')
         }
-        const ext = path.split('.').pop().toLowerCase()
-        return send(nodeRes, 200, file.data, file.contentType || TYPE_BY_EXT[ext] || 'application/octet-stream')
+        const served = servedFile(file)
+        return send(nodeRes, 200, file.data, served.type, served.headers)
       }
 
       const r = dispatch(req, box.state, ctx)

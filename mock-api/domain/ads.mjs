@@ -1,6 +1,7 @@
 // Ads: how they are shown to their owner and to everybody else, the publishing rules, and the
 // spending of exposure when another member opens one.
 import { nextId, nowSec, str } from '../rules.mjs'
+import { pictureList } from './files.mjs'
 
 export const AD_WAITING = 0
 export const AD_APPROVED = 1
@@ -72,7 +73,7 @@ export function countView(state, ad, viewer, ctx) {
 }
 
 /** Checks a publish body; answers `{ error }` or `{ fields }` with the trimmed values. */
-export function readAdBody(body) {
+export function readAdBody(state, body, keptImages = []) {
   const b = body || {}
   const text = str(b.ad_text)
   if (text.length < AD_TEXT_MIN) return { error: '委托内容至少10个字' }
@@ -80,6 +81,8 @@ export function readAdBody(body) {
   const images = Array.isArray(b.ad_image) ? b.ad_image.map(str).filter(Boolean) : []
   if (!images.length) return { error: '请至少上传一张图片' }
   if (images.length > AD_IMAGES_MAX) return { error: '委托图片最多9张' }
+  const pictures = pictureList(state, images, keptImages)
+  if (pictures.error) return pictures
   const contacts = { wechat: str(b.wechat), qq: str(b.qq), phone: str(b.phone) }
   if (!contacts.wechat && !contacts.qq && !contacts.phone) return { error: '至少填写一种联系方式' }
   for (const [k, max] of Object.entries(CONTACT_MAX)) {
@@ -89,7 +92,7 @@ export function readAdBody(body) {
   return {
     fields: {
       ad_text: text,
-      ad_image: images,
+      ad_image: pictures.images,
       ...contacts,
       device_model: str(b.device_model),
       os_version: str(b.os_version),

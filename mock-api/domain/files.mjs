@@ -1,23 +1,86 @@
-// Stored files: content types and the names uploads are kept under.
+// Stored files: what an upload may be, the names uploads are kept under, the type each stored
+// file is served with, and the picture addresses a record may hold.
 import { randomBytes } from 'node:crypto'
+import { OSS } from '../rules.mjs'
 
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
-const EXT_BY_TYPE = {
-  'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp',
-  'image/svg+xml': 'svg', 'image/bmp': 'bmp', 'image/heic': 'heic',
-}
-export const TYPE_BY_EXT = {
-  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp',
-  svg: 'image/svg+xml', bmp: 'image/bmp', heic: 'image/heic', txt: 'text/plain; charset=utf-8',
-  json: 'application/json', apk: 'application/vnd.android.package-archive', pdf: 'application/pdf',
+/** The pictures an upload may be, by type, with the extension they are kept under. */
+export const PICTURE_TYPES = Object.freeze({ 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' })
+
+export const NOT_A_PICTURE = '仅支持JPG、PNG、GIF、WebP格式的图片'
+
+const startsWith = (data, bytes, at = 0) => data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b)
+const ascii = (text) => [...text].map((c) => c.charCodeAt(0))
+
+/**
+ * The picture type of a file read from its first bytes ('' when it is none of JPEG, PNG, GIF
+ * and WebP). The name and the type the sender gave are not trusted.
+ */
+export function pictureTypeOf(data) {
+  if (!data || data.length < 12) return ''
+  if (startsWith(data, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (startsWith(data, ascii('GIF87a')) || startsWith(data, ascii('GIF89a'))) return 'image/gif'
+  if (startsWith(data, ascii('RIFF')) && startsWith(data, ascii('WEBP'), 8)) return 'image/webp'
+  return ''
 }
 
-/** "YYYYMMDD-<random>.<ext>", the extension from the file name, else from its type. */
-export function uploadName(file, ctx) {
-  const fromName = /\.([a-z0-9]{1,8})$/i.exec(file.filename || '')
-  const ext = (fromName ? fromName[1] : EXT_BY_TYPE[(file.contentType || '').split(';')[0]] || 'bin').toLowerCase()
+/** "YYYYMMDD-<random>.<ext>" for a picture of the given type. */
+export function uploadName(type, ctx) {
   const d = new Date(ctx.now())
   const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
-  return `${day}-${randomBytes(6).toString('hex')}.${ext}`
+  return `${day}-${randomBytes(6).toString('hex')}.${PICTURE_TYPES[type]}`
+}
+
+/**
+ * How a stored file goes out: a picture with its own type, the stand-in's own drawn pictures
+ * (SVG made by the seeds, never by an upload) as SVG, anything else as bytes to download. The
+ * browser is told not to guess another type, and a file opened as a page runs nothing.
+ */
+export function servedFile(file) {
+  const picture = pictureTypeOf(file.data)
+  const drawn = !file.userId && file.contentType === 'image/svg+xml'
+  return {
+    type: picture || (drawn ? 'image/svg+xml' : 'application/octet-stream'),
+    headers: {
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox",
+    },
+  }
+}
+
+/** The storage path an address of this host's storage names ("<origin>/oss/<path>"), or ''. */
+function storagePath(address) {
+  const m = /^(?:\{\{oss\}\}|https?:\/\/[^/?#\s]+\/oss)\/([\w-]+(?:\/[\w.-]+)+)$/.exec(address)
+  return m && !m[1].split('/').includes('..') ? m[1] : ''
+}
+
+/**
+ * The address a picture field keeps: one of this host's own uploads (kept as a storage path,
+ * whatever host the app wrote before it), or a picture the record already holds, sent back
+ * unchanged. Anything else (an outside address, a `javascript:` text, a stored file that is no
+ * upload) is '' : the field does not take it.
+ */
+export function pictureAddress(state, address, kept = []) {
+  const text = typeof address === 'string' ? address.trim() : ''
+  if (!text) return ''
+  const path = storagePath(text)
+  const stored = path ? `${OSS}/${path}` : text
+  if (kept.some((k) => k && (k === stored || k === text))) return kept.find((k) => k === stored || k === text)
+  return path.startsWith('uploads/') && state.files.has(path) ? stored : ''
+}
+
+/**
+ * A list of picture addresses under `pictureAddress`: `{ images }`, or `{ error }` when one of
+ * them is not taken.
+ */
+export function pictureList(state, addresses, kept = [], error = '图片地址无效') {
+  const images = []
+  for (const a of addresses) {
+    const taken = pictureAddress(state, a, kept)
+    if (!taken) return { error }
+    images.push(taken)
+  }
+  return { images }
 }

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { findRecord, int, nextId, nowSec, str } from '../rules.mjs'
 import { canSee, isPairMember, pairByCode } from './planets.mjs'
 import { dateTextMs } from '../local-time.mjs'
+import { CONFIG_NAME_MAX } from './game-config.mjs'
 
 export const FLIGHT = 'type-1'
 export const WHEEL = 'type-2'
@@ -188,6 +189,7 @@ export function readGenerateRequest(body) {
   if (!Number.isFinite(ratio) || ratio < 0 || ratio > 1) return { error: '惩罚比例必须在0-1之间' }
   const tools = (Array.isArray(body.tools) ? body.tools : []).filter((t) => typeof t === 'string' && t.trim() !== '').slice(0, 10)
   if (!tools.length) return { error: '请至少填写一个有效的工具名称' }
+  if (tools.some((t) => [...t].length > CONFIG_NAME_MAX)) return { error: `工具名称不能超过${CONFIG_NAME_MAX}个字` }
   return { size, rewardCount, punishmentCount, backCounts, tools, physicalRatio: ratio }
 }
 

@@ -5,6 +5,7 @@ import { nowSec, str } from '../rules.mjs'
 import { teamOf } from './referral.mjs'
 import { blankMember } from '../seeds/members.mjs'
 import { addWelcomeNotice } from './notices.mjs'
+import { pictureAddress } from './files.mjs'
 
 /** Profile fields a member may change about themselves; anything else sent along is ignored. */
 export const EDITABLE_FIELDS = Object.freeze([
@@ -14,6 +15,9 @@ export const EDITABLE_FIELDS = Object.freeze([
 export const NICKNAME_MAX = 20
 export const BIO_MAX = 500
 export const TAGS_MAX = 20
+export const SIGNATURE_MAX = 50
+/** The longest name of a province, city or district of the region tree is 15 characters. */
+export const REGION_NAME_MAX = 30
 
 /** A new login token for the member. */
 export function issueToken(state, userId) {
@@ -50,7 +54,7 @@ export function createMember(state, fields, ctx) {
 export const memberView = (user) => ({ ...user })
 
 /** Validates and applies editable fields; answers `{ error }`, or `{ changed: names }`. */
-export function applyProfile(user, fields) {
+export function applyProfile(state, user, fields) {
   const next = {}
   for (const f of EDITABLE_FIELDS) if (Object.prototype.hasOwnProperty.call(fields, f)) next[f] = fields[f]
   if ('nickname' in next) {
@@ -74,6 +78,13 @@ export function applyProfile(user, fields) {
   }
   for (const f of ['avatar', 'province', 'city', 'country', 'signature', 'bio']) if (f in next) next[f] = str(next[f])
   if ('bio' in next && [...next.bio].length > BIO_MAX) return { error: `简介不能超过${BIO_MAX}个字` }
+  if ('signature' in next && [...next.signature].length > SIGNATURE_MAX) return { error: `签名不能超过${SIGNATURE_MAX}个字` }
+  if (['province', 'city', 'country'].some((f) => f in next && [...next[f]].length > REGION_NAME_MAX)) return { error: '地区名称过长' }
+  if ('avatar' in next && next.avatar) {
+    // a picture of our own storage: an upload, or the avatar the member already has
+    next.avatar = pictureAddress(state, next.avatar, [user.avatar])
+    if (!next.avatar) return { error: '请上传头像图片' }
+  }
   if ('tags' in next) {
     // a list of short texts, or JSON text of one
     let tags = next.tags

@@ -15,6 +15,7 @@ import { fail, int, memberGet, memberPost, nextId, nowSec, ok, openGet, paginate
 import { boundPairById, canSee, isPairMember, addPlanetLog, gainLovingly } from './planets.mjs'
 import { addNotice } from './notices.mjs'
 import { wallTextMs } from '../local-time.mjs'
+import { pictureList } from './files.mjs'
 
 export const DAILY = 1
 export const PUNISHMENT = 2
@@ -293,24 +294,25 @@ export function parseTimer(text) {
   return TIMER_RE.test(t) ? Math.floor(wallTextMs(t) / 1000) : NaN
 }
 
-/** The picture list of a write: `images` as sent (a list of addresses; '' or absent is none). */
-function imagesOf(value) {
+/**
+ * The picture list of a write: `images` as sent (a list of addresses; '' or absent is none),
+ * each one of our uploads or a picture the note already holds (`kept`).
+ */
+function imagesOf(state, value, kept) {
   if (value === undefined || value === null || value === '') return { images: [] }
   if (!Array.isArray(value)) return { error: '图片格式错误' }
-  const images = value.map((v) => str(v))
-  if (images.some((u) => !/^(https?:\/\/|\/)\S+$/i.test(u) || u.length > 1000)) return { error: '图片地址无效' }
-  if (images.length > IMAGES_MAX) return { error: `最多上传${IMAGES_MAX}张图片` }
-  return { images }
+  if (value.length > IMAGES_MAX) return { error: `最多上传${IMAGES_MAX}张图片` }
+  return pictureList(state, value.map((v) => str(v)), kept)
 }
 
 /** The fields of a write every type shares: `content`, `timer`, `images`. */
-function commonFields(body) {
+function commonFields(state, body, kept = []) {
   const content = str(body.content)
   if (!content) return { error: '请输入内容描述' }
   if (chars(content) > NOTE_CONTENT_MAX) return { error: `内容描述不能超过${NOTE_CONTENT_MAX}个字` }
   const timer = parseTimer(body.timer)
   if (!Number.isFinite(timer)) return { error: '时间格式错误' }
-  const pics = imagesOf(body.images)
+  const pics = imagesOf(state, body.images, kept)
   if (pics.error) return { error: pics.error }
   return { fields: { content, timer, images: pics.images } }
 }
@@ -360,12 +362,13 @@ export const isEditable = (note) => note.type === DAILY || (note.type === PUNISH
 export function writeNote(state, pair, user, body, ctx) {
   const type = int(body.type, 0)
   if (type !== DAILY && type !== PUNISHMENT) return { error: '日记类型错误' }
-  const common = commonFields(body)
+  const edited = str(body.id) !== '' ? state.notes.get(int(body.id, -1)) : undefined
+  const common = commonFields(state, body, edited?.morv_user_id === pair.id ? edited.images : [])
   if (common.error) return common
   const punishment = punishmentFields(state, pair, body, type)
   if (punishment.error) return punishment
   if (str(body.id) !== '') {
-    const note = state.notes.get(int(body.id, -1))
+    const note = edited
     if (!note || note.morv_user_id !== pair.id) return { error: '日记不存在' }
     if (!isEditable(note)) return { error: note.type === PUNISHMENT ? '已还账的惩罚不可编辑' : '还账和奖励日记不可编辑' }
     // a punishment edited without a rule picked keeps the rule it was drawn from
@@ -404,7 +407,7 @@ export function settleNote(state, pair, user, body, ctx) {
   const punishment = state.notes.get(int(body.note_id, -1))
   if (!punishment || punishment.morv_user_id !== pair.id || punishment.type !== PUNISHMENT) return { error: '惩罚日记不存在' }
   if (Number(punishment.is_repay) === 1) return { error: '这条惩罚已经还过账了' }
-  const common = commonFields(body)
+  const common = commonFields(state, body)
   if (common.error) return common
   const note = addNote(state, pair, user, ctx, {
     type,

@@ -1,7 +1,7 @@
 // The pet goods shop: the goods of `state.petGoods` (domain/pets.mjs) as the two shops list
 // them, and an exchange that pays in star dust or star coins, puts the goods into the member's
 // bag (`state.petBags`) and leaves an exchange record (`state.petOrders`).
-import { chargeGold, int, nextId, nowSec } from '../rules.mjs'
+import { chargeGold, int, nextId, nowSec, str } from '../rules.mjs'
 import { addStarCoin } from './pets.mjs'
 import { stampText } from '../local-time.mjs'
 
@@ -53,8 +53,9 @@ export function exchangeGoods(state, user, body, currency, ctx) {
   const goods = state.petGoods.get(int(body.goods_id, -1))
   const price = goods ? priceIn(goods, currency) : 0
   if (!goods || price <= 0) return { error: '商品不存在或已下架' }
-  const n = int(body.num, 1)
-  if (n < 1 || n > EXCHANGE_MAX) return { error: `每次可兑换1到${EXCHANGE_MAX}个` }
+  // one when none is named; a count that is no whole number (1.5, "2件") is refused, never rounded
+  const n = str(body.num) === '' ? 1 : int(body.num, NaN)
+  if (!(n >= 1 && n <= EXCHANGE_MAX)) return { error: `每次可兑换1到${EXCHANGE_MAX}个` }
   const cost = price * n
   const remark = `兑换${goods.name}×${n}`
   if (currency === 'gold') {

@@ -12,6 +12,7 @@
 import { int, nextId, nowSec, str } from '../rules.mjs'
 import { addPlanetLog, gainLovingly } from './planets.mjs'
 import { wallTextMs } from '../local-time.mjs'
+import { pictureList } from './files.mjs'
 
 export const TASK_TITLE_MAX = 20
 export const TASK_DESCRIPTION_MAX = 200
@@ -120,13 +121,12 @@ export function addTaskLog(task, user, action, actionText, ctx, { remark = '', i
   task.update_time = nowSec(ctx)
 }
 
-/** Proof picture addresses: 1 to 9 texts. Answers `{ images }` or `{ error }`. */
-export function proofList(value, what) {
+/** Proof pictures: 1 to 9 addresses of our uploads. Answers `{ images }` or `{ error }`. */
+export function proofList(state, value, what) {
   const list = Array.isArray(value) ? value.map(str).filter(Boolean) : []
   if (!list.length) return { error: `请上传${what}` }
   if (list.length > TASK_IMAGES_MAX) return { error: `最多上传${TASK_IMAGES_MAX}张图片` }
-  if (list.some((u) => u.length > 1000)) return { error: '图片地址无效' }
-  return { images: list }
+  return pictureList(state, list)
 }
 
 export function remarkOf(value) {
@@ -166,7 +166,7 @@ export function changeStatus(state, pair, task, user, body, ctx) {
     return { msg: '取消成功' }
   }
   if (action === 'finish') {
-    const proof = proofList(body.images, '完成凭证')
+    const proof = proofList(state, body.images, '完成凭证')
     if (proof.error) return proof.error
     const remark = remarkOf(body.remark)
     if (remark.error) return remark.error
@@ -197,10 +197,10 @@ export function changeStatus(state, pair, task, user, body, ctx) {
 }
 
 /** A progress record: pictures and a remark, the status unchanged. Answers an error text or the log entry. */
-export function recordProgress(task, user, body, ctx) {
+export function recordProgress(state, task, user, body, ctx) {
   const refusal = stepRefusal(task, user, 'fixing', nowSec(ctx))
   if (refusal) return refusal
-  const proof = proofList(body.images, '进展凭证')
+  const proof = proofList(state, body.images, '进展凭证')
   if (proof.error) return proof.error
   const remark = remarkOf(body.remark)
   if (remark.error) return remark.error

@@ -7,6 +7,7 @@ import QRCode from 'qrcode'
 import { creditGold, nowSec, str } from '../rules.mjs'
 import { payCommission } from './referral.mjs'
 import { dateTimeText, dayText, isLastDayOfMonth, monthText, stampText, wallClock } from '../local-time.mjs'
+import { fenOfYuanText as fenOfAmountText } from '../../src/utils/finance/amount-rule.mjs'
 
 export const WALLET_PATH = '/__mock/pay/alipay'
 export const BRIDGE_PATH = '/__mock/pay/wepay'
@@ -225,11 +226,8 @@ export function isWithdrawDay(ctx) {
   return wallClock(ctx.now()).day === 15 || isLastDayOfMonth(ctx.now())
 }
 
-/** Whole fen of a yuan text with at most two decimals; NaN otherwise. */
-export function fenOfYuanText(v) {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(str(v))
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
+/** Whole fen of a yuan text, by the amount rule the app holds too; NaN for no amount. */
+export const fenOfYuanText = (v) => fenOfAmountText(str(v))
 
 /** "yyyy-MM" of Unix seconds, on the server's calendar. */
 export const monthOf = (sec) => monthText(sec * 1000)

@@ -2,6 +2,7 @@
 // member's own warnings and their review. Stored warnings keep `category` 0 to 7 (what the
 // form sends); the lookup numbers them 1 to 8.
 import { findRecord, nowSec, str } from '../rules.mjs'
+import { pictureList } from './files.mjs'
 
 export const QQ_RE = /^[1-9]\d{4,11}$/
 export const WECHAT_RE = /^[a-zA-Z][a-zA-Z0-9_-]{5,19}$/
@@ -88,7 +89,7 @@ export function ownView(state, w) {
  * Checks the fields of a new or edited warning; answers `{ error }` or `{ fields }` with the
  * values to keep.
  */
-export function checkWarnFields(body) {
+export function checkWarnFields(state, body, keptProof = []) {
   const b = body || {}
   const qq = str(b.qq)
   const wechat = str(b.wechat)
@@ -101,9 +102,11 @@ export function checkWarnFields(body) {
   const proof = Array.isArray(b.proof) ? b.proof.map((p) => str(p)) : []
   if (proof.length === 0 || proof.some((p) => p === '')) return { error: '请至少上传一张证据图片' }
   if (proof.length > PROOF_MAX) return { error: `证据图片最多${PROOF_MAX}张` }
+  const pictures = pictureList(state, proof, keptProof)
+  if (pictures.error) return pictures
   const description = typeof b.description === 'string' ? b.description : ''
   if (chars(description) > DESCRIPTION_MAX) return { error: `补充说明不能超过${DESCRIPTION_MAX}字` }
-  return { fields: { qq, wechat, category, proof, description } }
+  return { fields: { qq, wechat, category, proof: pictures.images, description } }
 }
 
 /** Staff review: approve (1) or reject (2, with the reviewer's reason). Answers `{ warn }` or `{ error, status }`. */

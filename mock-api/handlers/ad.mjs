@@ -1,6 +1,6 @@
 // Classified ads (src/api/ad.ts): the board, one ad, the member's own ads and their exposure log,
 // publishing and editing (back to review), buying exposure with star dust, deleting.
-import { OSS, chargeGold, fail, findRecord, int, listReply, memberGet, memberPost, nextId, nowSec, ok, openGet, ownRecord, str } from '../rules.mjs'
+import { chargeGold, fail, findRecord, int, listReply, memberGet, memberPost, nextId, nowSec, ok, openGet, ownRecord, str } from '../rules.mjs'
 import {
   AD_WAITING,
   REVIEWED,
@@ -14,12 +14,6 @@ import {
 } from '../domain/ads.mjs'
 
 const NOT_FOUND = '委托不存在或已被删除'
-
-/** Addresses of our own storage are kept as storage paths, as uploads are. */
-function storedImages(images, ctx) {
-  const root = `${ctx.origin}/oss`
-  return images.map((u) => (u.startsWith(root + '/') ? OSS + u.slice(root.length) : u))
-}
 
 export default {
   '/home/ad/getAdList': openGet((req, state) => listReply(boardAds(state).map((ad) => publicView(state, ad)), req.query)),
@@ -47,16 +41,16 @@ export default {
 
   // publishing and changing alike; a changed ad goes back to review
   '/home/ad/add': memberPost((req, state, ctx) => {
-    const { error, fields } = readAdBody(req.body)
-    if (error) return fail(error)
-    fields.ad_image = storedImages(fields.ad_image, ctx)
-    const now = nowSec(ctx)
     const id = str(req.body?.id)
-    if (id) {
-      const ad = ownRecord(state.ads, id, ctx.user)
-      if (!ad) return fail(NOT_FOUND)
-      Object.assign(ad, fields, { status: AD_WAITING, examine_text: '', reject_reason: '', update_time: now })
-      return ok({ ad: ownView(state, ad) }, '修改成功，等待审核')
+    const changed = id ? ownRecord(state.ads, id, ctx.user) : undefined
+    if (id && !changed) return fail(NOT_FOUND)
+    // the pictures: our uploads, or those the ad being changed already shows
+    const { error, fields } = readAdBody(state, req.body, changed?.ad_image ?? [])
+    if (error) return fail(error)
+    const now = nowSec(ctx)
+    if (changed) {
+      Object.assign(changed, fields, { status: AD_WAITING, examine_text: '', reject_reason: '', update_time: now })
+      return ok({ ad: ownView(state, changed) }, '修改成功，等待审核')
     }
     const ad = {
       id: nextId(state, 'ads'),

@@ -12,6 +12,8 @@ import {
   orderView,
   payParamsFor,
 } from '../domain/wallet.mjs'
+import { checkPayPassword } from '../domain/pay-password.mjs'
+import { pictureAddress } from '../domain/files.mjs'
 
 /** The app's wallet keys and the site configuration's service each needs. */
 const WALLET_SERVICE = { wepay_jsapi: 'wepay', alipay_h5: 'alipay' }
@@ -112,7 +114,9 @@ export default {
     if (fen > (Number(user.wallet) || 0)) return fail('提现金额不能超过可用金额')
     const channel = str(b.payment_channel)
     if (!(state.config.cashout?.payment_channel ?? []).includes(channel)) return fail('不支持的到账方式')
-    const qrcode = str(b.payment_qrcode)
+    // a payment code is a picture of our own uploads
+    const qrcode = pictureAddress(state, str(b.payment_qrcode))
+    if (str(b.payment_qrcode) && !qrcode) return fail('收款二维码图片无效')
     if (CODE_CHANNELS.includes(channel) && !qrcode) return fail('请上传收款二维码')
     user.wallet -= fen
     const fee = feeOf(fen)
@@ -164,7 +168,8 @@ export default {
   '/home/finance/cashoutApply': memberPost((req, state, ctx) => {
     const b = req.body || {}
     const user = ctx.user
-    if (str(b.paymentPassword) !== STAND_IN_PAY_PASSWORD) return fail('支付密码错误')
+    const refused = checkPayPassword(state, user, b.paymentPassword, ctx)
+    if (refused) return fail(refused)
     const dayKey = `${user.id}|${dayOf(ctx)}`
     const used = state.cashoutApplies.get(dayKey) ?? 0
     if (used >= CASHOUT_RULES.maxTimes) return fail('今日提现次数已用完')
@@ -173,8 +178,10 @@ export default {
     if (fen > CASHOUT_RULES.maxAmount * 100) return fail(`单笔最多提现${CASHOUT_RULES.maxAmount}元`)
     if (fen > (Number(user.wallet) || 0)) return fail('余额不足')
     const channel = str(b.paymentChannel)
+    const qrcodeImage = pictureAddress(state, str(b.qrcodeImage))
+    if (str(b.qrcodeImage) && !qrcodeImage) return fail('收款码图片无效')
     const details = {
-      wechat: [str(b.qrcodeImage)],
+      wechat: [qrcodeImage],
       alipay: [str(b.account), str(b.realName)],
       bank: [str(b.bankCardNumber), str(b.realName), str(b.bankName)],
     }[channel]

@@ -23,6 +23,7 @@ import {
   readablePlanet,
   setupOf,
 } from '../domain/games.mjs'
+import { wheelConfigProblem } from '../domain/game-config.mjs'
 
 const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
 
@@ -71,7 +72,8 @@ export default {
 
   '/home/morvUserGames/saveMorvUserGamesConfig': gameRoute('POST', (req, state, ctx, pair, game, body) => {
     if (game.game_type === FLIGHT) return fail('飞行棋请通过生成保存配置')
-    if (!isRecord(body.config) || !isRecord(body.config.punishment) || !isRecord(body.config.reward)) return fail('配置格式错误')
+    const problem = wheelConfigProblem(body.config)
+    if (problem) return fail(problem)
     keepConfig(state, pair, game, body.config, ctx)
     return ok({})
   }),

@@ -89,7 +89,7 @@ export default {
   '/home/morvUser.task/fixingTask': planetRoute('POST', (req, state, ctx, pair, body) => {
     const task = taskOfPair(state, pair, body)
     if (!task) return fail(TASK_NOT_FOUND)
-    const res = recordProgress(task, ctx.user, body, ctx)
+    const res = recordProgress(state, task, ctx.user, body, ctx)
     if (typeof res === 'string') return fail(res)
     return ok({ data: { task_id: task.id, log: res } }, '记录成功')
   }),

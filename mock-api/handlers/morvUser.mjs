@@ -6,6 +6,7 @@ import { fail, int, listReply, memberGet, nowSec, ok, str } from '../rules.mjs'
 import { PLANET_NOT_FOUND, planetRoute } from '../domain/planet-route.mjs'
 import rulesAndTasks from './morvUser-tasks.mjs'
 import { boundPairsOf } from '../domain/pairs.mjs'
+import { pictureAddress } from '../domain/files.mjs'
 import {
   PLANET_NAME_MAX,
   addPlanetLog,
@@ -71,8 +72,8 @@ export default {
   '/home/morvUser.index/updateMorvUserBackground': planetRoute(
     'POST',
     (req, state, ctx, pair, body) => {
-      const url = str(body.background)
-      if (!/^https?:\/\/\S+$/i.test(url) || url.length > 1000) return fail('背景图片地址无效')
+      const url = pictureAddress(state, str(body.background), [pair.background])
+      if (!url) return fail('背景图片地址无效')
       pair.background = url
       addPlanetLog(state, pair, ctx.user, '更换了星球背景', ctx)
       return ok({}, '设置成功')

@@ -15,7 +15,7 @@ import {
   pruneCaptchas,
   smsSlot,
 } from '../domain/verify.mjs'
-import { TYPE_BY_EXT, UPLOAD_MAX_BYTES, uploadName } from '../domain/files.mjs'
+import { NOT_A_PICTURE, UPLOAD_MAX_BYTES, pictureTypeOf, uploadName } from '../domain/files.mjs'
 
 export default {
   // the banners in force, highest `sort` first; `list` is a record holding them under `data`
@@ -40,10 +40,12 @@ export default {
       const file = req.files?.file
       if (!file || !file.data || file.data.length === 0) return fail('请选择要上传的文件')
       if (file.data.length > UPLOAD_MAX_BYTES) return fail('文件不能超过10MB')
-      const name = uploadName(file, ctx)
-      const ext = name.split('.').pop()
+      // a picture by its content: its name and the type the phone gave are the sender's word
+      const type = pictureTypeOf(file.data)
+      if (!type) return fail(NOT_A_PICTURE)
+      const name = uploadName(type, ctx)
       state.files.set(`uploads/${name}`, {
-        contentType: file.contentType && file.contentType !== 'application/octet-stream' ? file.contentType : TYPE_BY_EXT[ext] || 'application/octet-stream',
+        contentType: type,
         data: file.data,
         originalName: file.filename || '',
         userId: ctx.user.id,

@@ -28,7 +28,7 @@ export default {
   '/home/user/updateUserField': memberPost((req, state, ctx) => {
     const body = req.body || {}
     const fields = typeof body.field === 'string' ? { [body.field]: body.value } : body
-    const res = applyProfile(ctx.user, fields)
+    const res = applyProfile(state, ctx.user, fields)
     if (res.error) return fail(res.error)
     // balances and account flags are the server's own: a client's copy of them is not taken over
     const ignored = Object.keys(fields).filter((f) => !res.changed.includes(f))
@@ -39,7 +39,7 @@ export default {
   '/home/user/updateUserInfo': memberPost((req, state, ctx) => {
     const user = ctx.user
     const wasComplete = isProfileComplete(user)
-    const res = applyProfile(user, req.body || {})
+    const res = applyProfile(state, user, req.body || {})
     if (res.error) return fail(res.error)
     let gold = 0
     const rewarded = goldLogOf(state, user.id).some((r) => r.type === 'over_profile')

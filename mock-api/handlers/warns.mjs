@@ -53,7 +53,7 @@ export default {
   }),
 
   '/home/warns/addWarns': memberPost((req, state, ctx) => {
-    const { fields, error } = checkWarnFields(req.body)
+    const { fields, error } = checkWarnFields(state, req.body)
     if (error) return fail(error)
     const b = req.body || {}
     const t = nowSec(ctx)
@@ -78,7 +78,7 @@ export default {
     const w = ownWarn(state, req.body?.id, ctx.user)
     if (!w) return fail('预警不存在')
     if (w.status === WARN_STATUS.APPROVED) return fail('预警已发布，不可编辑')
-    const { fields, error } = checkWarnFields(req.body)
+    const { fields, error } = checkWarnFields(state, req.body, w.proof)
     if (error) return fail(error)
     Object.assign(w, fields, { status: WARN_STATUS.PENDING, reject_reason: '', examine_text: '', refresh_time: nowSec(ctx) })
     return ok({ data: ownView(state, w) }, '修改成功，等待审核')

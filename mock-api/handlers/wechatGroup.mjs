@@ -2,7 +2,7 @@
 // list, the paid look at a group's QR code (charged once per member and group), publishing
 // (charged), and the owner's refresh (every 2 hours), pin (a package of the site configuration)
 // and delete.
-import { OSS, chargeGold, fail, int, listReply, memberGet, memberPost, nextId, nowSec, ok, ownRecord, str } from '../rules.mjs'
+import { chargeGold, fail, int, listReply, memberGet, memberPost, nextId, nowSec, ok, ownRecord, str } from '../rules.mjs'
 import {
   COUNT_RANGE,
   LINK_MAX,
@@ -18,15 +18,10 @@ import {
   publicQun,
   quncardPrice,
 } from '../domain/quncards.mjs'
+import { pictureAddress } from '../domain/files.mjs'
 
 const TABS = ['all', 'good', 'wechat', 'qq', 'qyqun']
 const MISSING = '群聊不存在或已删除'
-
-/** The stored upload an address names ("<host>/oss/uploads/<name>"), or ''. */
-function uploadedPath(state, address) {
-  const m = /^(?:\{\{oss\}\}|https?:\/\/[^/]+\/oss)\/(uploads\/[\w.-]+)$/.exec(address)
-  return m && state.files.has(m[1]) ? m[1] : ''
-}
 
 /** Checks a publish request; answers `{ error }` or `{ fields }` (only the form's own fields). */
 function checkPublish(state, body) {
@@ -40,9 +35,9 @@ function checkPublish(state, body) {
   const fields = { name, type: Number(type), num, input_method: method }
   if (method === 'qrcode') {
     // only a picture this host stored from an upload is taken
-    const stored = uploadedPath(state, str(body.qrcode))
-    if (!stored) return { error: '请上传群二维码' }
-    return { fields: { ...fields, qrcode: `${OSS}/${stored}`, qrcode_image: str(body.qrcode_image).slice(0, 500) } }
+    const qrcode = pictureAddress(state, str(body.qrcode))
+    if (!qrcode) return { error: '请上传群二维码' }
+    return { fields: { ...fields, qrcode, qrcode_image: str(body.qrcode_image).slice(0, 500) } }
   }
   if (method === 'link') {
     const link = typeof body.group_link === 'string' ? body.group_link : ''

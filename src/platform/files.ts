@@ -26,6 +26,59 @@ export function releaseFile(path: string): void {
   }
 }
 
+/** The pictures the app hands over to be uploaded, by type, with their file extensions. */
+export const PICTURE_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+})
+
+const startsWith = (head: Uint8Array, bytes: readonly number[], at = 0) =>
+  head.length >= at + bytes.length && bytes.every((b, i) => head[at + i] === b)
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0))
+
+/**
+ * The picture type of a file by its first bytes: JPEG, PNG, GIF or WebP, else '' (an SVG, a
+ * web page, anything else). A file's name and the type the system guessed from it say nothing.
+ */
+export function pictureTypeOf(head: Uint8Array): string {
+  if (head.length < 12) return ''
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (startsWith(head, ascii('GIF87a')) || startsWith(head, ascii('GIF89a'))) return 'image/gif'
+  if (startsWith(head, ascii('RIFF')) && startsWith(head, ascii('WEBP'), 8)) return 'image/webp'
+  return ''
+}
+
+function readHead(file: Blob): Promise<Uint8Array> {
+  const head = file.slice(0, 12)
+  if (typeof head.arrayBuffer === 'function') return head.arrayBuffer().then((b) => new Uint8Array(b))
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer))
+    reader.onerror = () => reject(new Error('the file cannot be read'))
+    reader.readAsArrayBuffer(head)
+  })
+}
+
+/**
+ * The file as a picture of the type its content shows, named with that type's extension; null
+ * when it is no JPEG, PNG, GIF or WebP picture (or cannot be read).
+ */
+export async function asPicture(file: File): Promise<File | null> {
+  let type = ''
+  try {
+    type = pictureTypeOf(await readHead(file))
+  } catch {
+    return null
+  }
+  if (!type) return null
+  const base = (file.name || 'image').replace(/\.[^./]*$/, '') || 'image'
+  const name = `${base}.${PICTURE_TYPES[type]}`
+  return file.type === type && file.name === name ? file : new File([file], name, { type, lastModified: file.lastModified })
+}
+
 function extensionOf(type: string): string {
   const sub = (type.split('/')[1] || 'bin').replace(/\+.*$/, '')
   return sub.replace(/[^a-z0-9]/gi, '') || 'bin'

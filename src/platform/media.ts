@@ -7,7 +7,7 @@
 // In a browser a picked file becomes an object URL ("blob:..."), which is what the rest of the
 // app calls a local file path: the request client's upload, the image preview, <img> and the
 // album save all take it.
-import { keepPickedFile, pickedFile } from './files'
+import { PICTURE_TYPES, asPicture, keepPickedFile, pickedFile } from './files'
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
@@ -145,7 +145,7 @@ function browserChooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult
     try {
       input = document.createElement('input')
       input.type = 'file'
-      input.accept = 'image/*'
+      input.accept = Object.keys(PICTURE_TYPES).join(',')
       input.multiple = count > 1
       // the camera alone: ask the browser to open it straight away
       if (!sources.includes('album')) input.setAttribute('capture', 'environment')
@@ -156,6 +156,7 @@ function browserChooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult
       return
     }
     let settled = false
+    let changed = false
     const finish = (run: () => void) => {
       if (settled) return
       settled = true
@@ -163,14 +164,22 @@ function browserChooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult
       input.remove()
       run()
     }
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).filter((f) => !f.type || f.type.startsWith('image/'))
+    input.addEventListener('change', async () => {
+      changed = true
+      const files = Array.from(input.files ?? [])
       if (!files.length) {
         finish(() => reject(fail('chooseImage', 'cancel')))
         return
       }
+      // only raster pictures, known by their content: an SVG or a page named ".png" could run
+      // as a page of wherever it is served from
+      const pictures = (await Promise.all(files.map(asPicture))).filter((f): f is File => f !== null)
+      if (!pictures.length) {
+        finish(() => reject(fail('chooseImage', 'not a JPEG, PNG, GIF or WebP picture')))
+        return
+      }
       // a browser cannot cap the number picked: the first `count` are taken
-      const picked = files.slice(0, count).map(keepFile)
+      const picked = pictures.slice(0, count).map(keepFile)
       finish(() =>
         resolve({ errMsg: 'chooseImage:ok', tempFilePaths: picked.map((f) => f.path), tempFiles: picked }),
       )
@@ -179,7 +188,7 @@ function browserChooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult
     // browsers without the cancel event: the window gets the focus back without a change
     const onFocus = () => {
       setTimeout(() => {
-        if (!input.files?.length) finish(() => reject(fail('chooseImage', 'cancel')))
+        if (!changed && !input.files?.length) finish(() => reject(fail('chooseImage', 'cancel')))
       }, 1000)
     }
     window.addEventListener('focus', onFocus)

@@ -1,6 +1,7 @@
 // Classified ads ("委托"): the record, its review states as the member's list and the member's
 // detail name them, the exposure figures and plans, and the rules of the publish form.
 import { AD_MANAGE_PAGE } from '@/router/routes'
+import { MOBILE_PHONE } from '@/utils/typed-numbers'
 
 export interface AdUser {
   id?: number
@@ -47,8 +48,6 @@ export interface AdExposurePlan {
 export const MAX_TEXT_LENGTH = 500
 export const MAX_IMAGE_COUNT = 9
 export const MIN_TEXT_LENGTH = 10
-/** A mainland mobile number. */
-export const PHONE_RULE = /^1[3-9]\d{9}$/
 
 export const NICKNAME_FALLBACK = '神秘的星民~'
 /** Avatar and picture fallback, from the app's own files. */
@@ -278,7 +277,7 @@ export function hasContact(form: Pick<AdForm, 'wechat' | 'qq' | 'phone'>): boole
 
 function phoneOk(phone: string): boolean {
   const p = trimmed(phone)
-  return !p || PHONE_RULE.test(p)
+  return !p || MOBILE_PHONE.test(p)
 }
 
 /** Whether the submit button is enabled (a running submission aside). */

@@ -1,6 +1,7 @@
 // A planet's house rules ("星系公约"): the rule record as the server sends it, its four unit codes,
 // what a punishment note takes over from a picked rule, the texts of a rule card, and the rules
 // of the rule editor's form (amount bounds, quick picks, the preview sentence, the save checks).
+import { readWholeNumber } from '@/utils/typed-numbers'
 
 /** One house rule: a violation (`title`) and the punishment that follows it. */
 export interface MorvUserRule {
@@ -131,16 +132,20 @@ export interface RuleForm {
 export const blankRuleForm = (): RuleForm => ({ title: '', task: '', nums: 1, unit: 0, id: null, index: null })
 
 /**
- * An amount as typed, held within 1 to 999: empty, not a number or below 1 gives 1, above 999
- * gives 999, anything else its whole part (12.7 gives 12).
+ * An amount as typed, held within 1 to 999: empty or below 1 gives 1, above 999 gives 999. A
+ * text that is no whole number ("12.7", "1e3", "12a") is not read as one: NaN, for the field to
+ * keep it and the save to refuse it. Full-width digits read as digits.
  */
 export function normaliseRuleNums(value: unknown): number {
   if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return RULE_NUMS_MIN
-  const n = Number(value)
-  if (!Number.isFinite(n) || n < RULE_NUMS_MIN) return RULE_NUMS_MIN
+  const n = typeof value === 'number' ? Math.floor(value) : readWholeNumber(value) ?? NaN
+  if (Number.isNaN(n)) return NaN
+  if (n < RULE_NUMS_MIN) return RULE_NUMS_MIN
   if (n > RULE_NUMS_MAX) return RULE_NUMS_MAX
-  return Math.floor(n)
+  return n
 }
+
+export const RULE_NUMS_ERROR = '数量需在1到999之间'
 
 /** The form filled from a rule to edit: `nums` 1 when 0 or no number, `unit` 0 when no number. */
 export function ruleFormFrom(rule: Record<string, unknown> | null | undefined): RuleForm {
@@ -169,9 +174,10 @@ export function rulePreview(form: Pick<RuleForm, 'title' | 'task' | 'unit'> & { 
 }
 
 /** Why the form cannot be saved yet (the info toast), or '' when it can. */
-export function ruleSaveProblem(form: Pick<RuleForm, 'title' | 'task'>, morvUserCode: unknown): string {
+export function ruleSaveProblem(form: Pick<RuleForm, 'title' | 'task'> & { nums?: unknown }, morvUserCode: unknown): string {
   if (!String(form.title ?? '').trim()) return '请输入公约标题~'
   if (!String(form.task ?? '').trim()) return '请输入或选择惩罚事项~'
+  if ('nums' in form && !(Number.isInteger(form.nums) && (form.nums as number) >= RULE_NUMS_MIN && (form.nums as number) <= RULE_NUMS_MAX)) return RULE_NUMS_ERROR
   if (morvUserCode === null || morvUserCode === undefined || morvUserCode === '') return '无权限哦~'
   return ''
 }

@@ -28,8 +28,12 @@ describe('the warning lookup', () => {
     const { page } = fx
     await open(page, '/pages/warns/index', ME)
     await page.getByText('使用说明').waitFor()
-    // letters typed into the QQ field vanish at once
+    // letters typed into the QQ field stay and are refused: dropping them would look up another number
     await field(page, 'QQ号码').pressSequentially('28a56b471930')
+    expect(await field(page, 'QQ号码').inputValue()).toBe('28a56b471930')
+    await page.getByText('QQ号格式不正确').waitFor()
+    // full-width digits are the digits they show
+    await field(page, 'QQ号码').fill('２８５６４７１９３０')
     expect(await field(page, 'QQ号码').inputValue()).toBe('2856471930')
     await page.getByRole('button', { name: '立即查询' }).click()
     await page.locator('[data-test="count-badge"]', { hasText: '预警4次' }).waitFor()

@@ -2,17 +2,15 @@
 // captcha, the SMS code and its resend countdown. Mixed into both forms.
 import { defineComponent } from 'vue'
 import { showLoading, hideLoading } from '@/platform/ui'
+import { MOBILE_PHONE } from '@/utils/typed-numbers'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const SMS_TICK_MS = 1000
 
-/** A mainland mobile number: 11 digits, "1" then 3–9. */
-const PHONE_PATTERN = /^1[3-9]\d{9}$/
-
 /** The message under the number field ('' when the number is fine). */
 export function phoneErrorOf(phone: string): string {
   if (!phone) return '请输入手机号码'
-  if (!PHONE_PATTERN.test(phone)) return '手机号码格式不正确'
+  if (!MOBILE_PHONE.test(phone)) return '手机号码格式不正确'
   return ''
 }
 

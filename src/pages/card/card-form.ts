@@ -1,14 +1,15 @@
 // The person-card form's record: its initial values, the choices it offers, the checks made
 // before a save (in the order the member meets them) and the record an edit starts from.
 import type { PersonCard } from '@/utils/person-card'
+import { readWholeNumber, typedNumberText } from '@/utils/typed-numbers'
 
 export interface CardForm {
   id: number
   nickname: string
   age: number | null
   attribute: string
-  /** Years in the circle; '' while the custom field is cleared. */
-  morv_age: number | ''
+  /** Years in the circle; '' while the custom field is cleared, its text while that is no whole number. */
+  morv_age: number | string
   introduce: string
   expectation: string
   sex: string
@@ -70,7 +71,7 @@ export function checkCardForm(form: Partial<CardForm>): string {
   if (isEmpty(form.nickname)) return '请输入昵称'
   if (isEmpty(form.age)) return '请选择年龄'
   if (isEmpty(form.attribute)) return '请选择属性'
-  if (isEmpty(form.morv_age) || !Number(form.morv_age)) return '请选择圈龄'
+  if (!((readWholeNumber(form.morv_age) ?? 0) > 0)) return '请选择圈龄'
   if (isEmpty(form.region)) return '请选择所在城市'
   if (isEmpty(form.sex)) return '请选择性别'
   if (isEmpty(form.introduce)) return '为了更好了解你，请输入自我介绍'
@@ -91,8 +92,13 @@ export function formFromCard(card: PersonCard): CardForm {
   } as CardForm
 }
 
-/** The text of a typed number field as a whole number, or '' while it holds none. */
-export function typedNumber(text: unknown): number | '' {
-  const digits = String(text ?? '').replace(/\D+/g, '')
-  return digits === '' ? '' : Number(digits)
+/**
+ * A typed number field: the whole number it reads as ("12", "１２"), '' while it is empty, or the
+ * text as typed while it is no whole number ("1.5" stays "1.5", for the check to refuse; it is
+ * never read as 15).
+ */
+export function typedNumber(text: unknown): number | string {
+  const typed = typedNumberText(text)
+  if (typed === '') return ''
+  return readWholeNumber(typed) ?? typed
 }

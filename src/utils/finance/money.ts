@@ -1,19 +1,19 @@
 // Money as the server keeps it: whole fen. Amounts typed in yuan are read exactly, digit by digit,
 // never through floating-point multiplication ("19.99" is 1999 fen, not 1998.9999999999998).
+import { fenOfYuanText } from './amount-rule.mjs'
+import { typedNumberText } from '@/utils/typed-numbers'
 
 /** Halves round up; a tiny allowance absorbs floating-point noise such as 12.499999999. */
 export function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5 + 1e-9)
 }
 
-/** A yuan text of at most two decimals as whole fen; NaN for anything else. */
+/**
+ * A typed yuan amount as whole fen, by the amount rule the server holds too ("12", "12.5",
+ * "12.50"; full-width digits read as digits); NaN for anything else ("12.", "1e3", "12.345").
+ */
 export function yuanToFen(text: unknown): number {
-  const s = String(text ?? '').trim()
-  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(s)
-  if (!m) return NaN
-  const whole = Number(m[1])
-  const frac = Number((m[2] ?? '').padEnd(2, '0'))
-  return whole * 100 + frac
+  return fenOfYuanText(typedNumberText(text))
 }
 
 /** Fen as yuan with two decimals ("49.90"). */
@@ -26,13 +26,14 @@ export function fenToYuan(fen: unknown): string {
 }
 
 /**
- * What a decimal amount field keeps of the typed text: digits and one point, at most two
- * digits after it ("12.345" keeps "12.34").
+ * What a decimal amount field keeps of the typed text: of a decimal number, at most two digits
+ * after the point ("12.345" keeps "12.34"); any other text as typed (full-width digits
+ * converted), for the amount rule to refuse: "1e3" stays "1e3", never "13".
  */
 export function cutToTwoDecimals(text: unknown): string {
-  const s = String(text ?? '')
-  const m = /^(\d*)(\.?)(\d{0,2})/.exec(s.replace(/[^\d.]/g, ''))
-  return m ? m[1] + m[2] + m[3] : ''
+  const s = typedNumberText(text)
+  const m = /^(\d*\.\d{0,2})\d*$/.exec(s)
+  return m ? m[1] : s
 }
 
 /** The fee of an amount at a rate in percent, in whole fen (halves up). */

@@ -3,6 +3,7 @@
 // the amount rules of the request.
 import { formatDate } from '@/utils/filters'
 import { arrivalFen, feeFen, fenToYuan, yuanToFen } from './money'
+import { typedNumberText } from '@/utils/typed-numbers'
 
 /** The least one withdrawal takes, in fen. */
 export const MIN_WITHDRAW_FEN = 1000
@@ -182,10 +183,18 @@ export function onAmountTyped(text: string, walletFen: number): AmountCheck {
   return { amount: text, warning: '' }
 }
 
+/** Said of an amount that is a number but not one the amount rule takes ("12.", "1e3", "12.345"). */
+export const AMOUNT_FORMAT_ERROR = '提现金额格式不正确'
+
 /** The form's amount, channel and picture checks; '' when they pass. */
 export function amountError(text: string, walletFen: number): string {
   const fen = yuanToFen(text)
-  if (!Number.isFinite(fen) || fen <= 0) return '请输入提现金额'
+  if (!Number.isFinite(fen)) {
+    // a text that reads as some number, but not as an amount, is told so before it is sent
+    const typed = typedNumberText(text)
+    return typed !== '' && Number(typed) > 0 ? AMOUNT_FORMAT_ERROR : '请输入提现金额'
+  }
+  if (fen <= 0) return '请输入提现金额'
   if (fen < MIN_WITHDRAW_FEN) return '最低提现金额为10元'
   if (fen > walletFen) return '提现金额不能超过可用金额'
   return ''

@@ -1,5 +1,6 @@
 // The two ways a warned person is known: a QQ number and a WeChat id. The lookup and the
-// warning form check them with the same patterns; the lookup also cleans what is typed.
+// warning form check them with the same patterns and take what is typed the same way.
+import { typedNumberText } from '@/utils/typed-numbers'
 
 /** 5 to 12 digits, the first of them 1 to 9. */
 export const QQ_PATTERN = /^[1-9]\d{4,11}$/
@@ -27,9 +28,13 @@ export function wechatError(value: unknown): string {
   return v === '' || WECHAT_PATTERN.test(v) ? '' : WECHAT_ERROR
 }
 
-/** The lookup's QQ field keeps the digits 0 to 9 of what was typed, nothing else. */
-export function keepDigits(value: unknown): string {
-  return text(value).replace(/[^0-9]/g, '')
+/**
+ * What a QQ field keeps of what was typed: the number as typed, full-width digits as digits and
+ * blanks at both ends dropped. Other characters stay for the check to refuse; dropping them
+ * would look up another number ("12a3" is not 123).
+ */
+export function typedQQ(value: unknown): string {
+  return typedNumberText(text(value))
 }
 
 /** The lookup's WeChat field drops blanks at both ends; blanks inside stay (and fail the check). */

@@ -118,6 +118,38 @@ describe('publishing a new ad', () => {
     expect(e.nav.redirectTo.mock.calls[0][0]).toMatchObject({ url: '/pages/ad/mgr' })
   })
 
+  it.each([
+    ['13800001001', '13800001001', true],
+    ['+8613800001001', '13800001001', true],
+    ['+86 138-0000-1001', '13800001001', true],
+    ['１３８００００１００１', '13800001001', true],
+    // no mobile number: kept as typed and refused, never cut into another one
+    ['+861380000100', '1380000100', false],
+    ['138000010012', '138000010012', false],
+  ])('a phone typed %j is kept as %j and sent: %s', async (typed, kept, sent) => {
+    const p = open()
+    await fill(p)
+    await p.wrapper.find('[data-test="ad-phone"]').setValue(typed)
+    expect((p.wrapper.find('[data-test="ad-phone"]').element as HTMLInputElement).value).toBe(kept)
+    e.api.ad.addAd.mockResolvedValueOnce({ code: 0 })
+    await submitBtn(p).trigger('click')
+    await flushPromises()
+    if (sent) {
+      expect(e.api.ad.addAd.mock.calls[0][0].phone).toBe(kept)
+    } else {
+      expect(e.api.ad.addAd).not.toHaveBeenCalled()
+    }
+  })
+
+  it('a QQ number in full-width digits is sent in digits; one that is no number as typed', async () => {
+    const p = open()
+    await fill(p)
+    await p.wrapper.find('[data-test="ad-qq"]').setValue('１２３４５６７')
+    expect(p.vm.form.qq).toBe('1234567')
+    await p.wrapper.find('[data-test="ad-qq"]').setValue('1234.567')
+    expect(p.vm.form.qq).toBe('1234.567')
+  })
+
   it('waits for the pictures still uploading before it can be sent', async () => {
     const p = open()
     await fill(p)

@@ -61,8 +61,13 @@ describe('the record an edit starts from', () => {
     ['12', 12],
     ['', ''],
     ['0', 0],
-    ['1a2', 12],
-  ] as Array<[string, number | '']>)('a typed number %j reads %j', (text, value) => {
+    ['１２', 12],
+    [' 7 ', 7],
+    // no whole number: kept as typed, never read as another number
+    ['1a2', '1a2'],
+    ['1.5', '1.5'],
+    ['1e3', '1e3'],
+  ] as Array<[string, number | string]>)('a typed number %j reads %j', (text, value) => {
     expect(typedNumber(text)).toBe(value)
   })
 })
@@ -197,6 +202,48 @@ describe('the year chips', () => {
     await button(page).trigger('click')
     await flushPromises()
     expect(api.card.addCard).toHaveBeenCalledWith(expect.objectContaining({ morv_age: 15 }))
+  })
+})
+
+describe('numbers typed into the card form', () => {
+  it.each([
+    ['15', '15', 15],
+    ['１５', '15', 15],
+    [' 12 ', '12', 12],
+    // no whole number: kept as typed, and the save refused, never sent as 15 or 13
+    ['1.5', '1.5', null],
+    ['1e3', '1e3', null],
+    ['0', '0', null],
+  ])('years typed %j show %j and send %j', async (typed, shown, sent) => {
+    const page = open()
+    await fill(page)
+    await page.wrapper.find('[data-test="years-more"]').trigger('click')
+    const custom = page.wrapper.find('[data-test="custom-years"]')
+    await custom.setValue(typed)
+    expect((custom.element as HTMLInputElement).value).toBe(shown)
+    await button(page).trigger('click')
+    await flushPromises()
+    if (sent === null) {
+      expect(toast.showInfo).toHaveBeenCalledWith('请选择圈龄')
+      expect(api.card.addCard).not.toHaveBeenCalled()
+    } else {
+      expect(api.card.addCard).toHaveBeenCalledWith(expect.objectContaining({ morv_age: sent }))
+    }
+  })
+
+  it.each([
+    ['123456789', '123456789'],
+    ['１２３４５６７８９', '123456789'],
+    // kept as typed for the server's check, never turned into another number
+    ['1234.5678', '1234.5678'],
+    ['0123456', '0123456'],
+  ])('a QQ number typed %j is sent as %j', async (typed, sent) => {
+    const page = open()
+    await fill(page)
+    await page.wrapper.find('[data-test="qq"]').setValue(typed)
+    await button(page).trigger('click')
+    await flushPromises()
+    expect(api.card.addCard).toHaveBeenCalledWith(expect.objectContaining({ qq: sent }))
   })
 })
 

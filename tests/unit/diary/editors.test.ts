@@ -80,10 +80,14 @@ describe('what the note editor sends', () => {
 
   it.each([
     ['1500', 999],
-    ['abc', 0],
-    ['12.7', 12],
-    ['-3', 0],
-  ])('typing %s gives %i', (text, n) => {
+    ['', 0],
+    ['１２', 12],
+    // no whole number: not read as one (the field keeps it, the save refuses it)
+    ['abc', NaN],
+    ['12.7', NaN],
+    ['1e3', NaN],
+    ['-3', NaN],
+  ])('typing %s gives %s', (text, n) => {
     expect(quantityOf(text)).toBe(n)
   })
 
@@ -186,6 +190,32 @@ describe('the note editor on screen', () => {
     await w.find('[data-test="picker-ok"]').trigger('click')
     expect((w.find('[data-test="editor-unit"]').element as HTMLSelectElement).value).toBe('3')
     expect((w.find('[data-test="editor-rule-title"]').element as HTMLInputElement).value).toBe('规则1-3')
+  })
+
+  it.each([
+    ['12', '12', 12],
+    ['１２', '12', 12],
+    ['1500', '999', 999],
+    // no whole number: the field keeps it and the save is refused, never sent as 15 or 1
+    ['1.5', '1.5', null],
+    ['1e3', '1e3', null],
+  ])('a punishment quantity typed as %j shows %j and sends %j', async (typed, shown, sent) => {
+    const w = await open()
+    await w.find('[data-test="type-2"]').trigger('click')
+    await w.find('[data-test="editor-content"]').setValue('晚归')
+    await w.find('[data-test="editor-rule-title"]').setValue('晚归')
+    await w.find('[data-test="editor-rule-task"]').setValue('手心')
+    const field = w.find('[data-test="editor-nums"]')
+    await field.setValue(typed)
+    expect((field.element as HTMLInputElement).value).toBe(shown)
+    await w.find('[data-test="editor-submit"]').trigger('click')
+    await flushPromises()
+    if (sent === null) {
+      expect(h.api.morvUser.handleMorvUserNote).not.toHaveBeenCalled()
+      expect((field.element as HTMLInputElement).value).toBe(shown)
+    } else {
+      expect(h.api.morvUser.handleMorvUserNote.mock.calls[0][0]).toMatchObject({ nums: sent })
+    }
   })
 
   it('"确定" without a rule marked is refused', async () => {

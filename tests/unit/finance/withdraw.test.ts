@@ -95,13 +95,15 @@ describe('identity of a first withdrawal', () => {
 
 describe('amounts in fen', () => {
   it.each([
-    ['19.99', 1999], ['50', 5000], ['49.9', 4990], ['0.01', 1], ['10.', 1000], ['12.345', NaN], ['-1', NaN], ['abc', NaN], ['', NaN],
+    ['19.99', 1999], ['50', 5000], ['49.9', 4990], ['0.01', 1], ['１２.５', 1250], ['10.', NaN], ['12.345', NaN], ['1e3', NaN], ['-1', NaN], ['abc', NaN], ['', NaN],
   ])('%j yuan is %s fen', (text, fen) => {
     expect(yuanToFen(text)).toBe(fen)
   })
 
   it.each([
-    ['12.345', '12.34'], ['5.12', '5.12'], ['007', '007'], ['1.2.3', '1.2'], ['¥8', '8'],
+    ['12.345', '12.34'], ['5.12', '5.12'], ['007', '007'], ['１２.３４５', '12.34'], ['12.', '12.'],
+    // no decimal number: kept as typed for the amount rule to refuse, never cut into another number
+    ['1e3', '1e3'], ['1.2.3', '1.2.3'], ['¥8', '¥8'],
   ])('the field keeps %j as %j', (typed, kept) => {
     expect(cutToTwoDecimals(typed)).toBe(kept)
   })

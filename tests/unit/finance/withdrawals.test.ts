@@ -9,6 +9,7 @@ import CashOutLog from '@/pages/me/cash-out-log.vue'
 import CashoutPage from '@/pages/finance/cashout.vue'
 import filters from '@/utils/filters'
 import { getStorageSync } from '@/platform/storage'
+import { AMOUNT_CASES } from '../../fixtures/amounts'
 
 vi.mock('@/api', async () => ({ default: (await import('./fake-api')).api }))
 
@@ -96,6 +97,23 @@ describe('the withdrawal sheet', () => {
     expect(w.emitted('success')).toEqual([[1999]])
     expect(env.toast.showSuccess).toHaveBeenCalledWith('提现申请已提交，等待审核')
     expect((w.vm as any).withdrawData).toEqual({ payment_channel: 'wepay', amount: '', payment_qrcode: '' })
+  })
+
+  it.each(AMOUNT_CASES)('typed $typed: sends $sent, else says "$error" before sending', async (c) => {
+    env = setupFinance()
+    const w = sheet({ userInfo: IDENTIFIED })
+    ;(w.vm as any).open()
+    await settle()
+    await typeAmount(w, c.typed)
+    await w.find('.withdraw__btn--main').trigger('click')
+    await settle()
+    if (c.sent === null) {
+      expect(w.find('.withdraw__error').text()).toBe(c.error)
+      expect(env.api.finance.cashout).not.toHaveBeenCalled()
+      return
+    }
+    expect(env.api.finance.cashout.mock.calls[0][0].amount).toBe(c.sent)
+    expect(w.emitted('success')).toEqual([[c.fen]])
   })
 
   it('asks for the picture on a payment-code channel only', async () => {
@@ -314,6 +332,48 @@ describe('the standalone withdrawal page', () => {
     expect(page.vm.passwordVisible).toBe(false)
     await settle(1500)
     expect(navigations(env, 'redirectTo')).toEqual(['/pages/me/cash-out-log'])
+  })
+
+  it.each([
+    ['100', '100', '提现 ¥99.00（手续费1%）', 100],
+    ['１００', '100', '提现 ¥99.00（手续费1%）', 100],
+    ['12.345', '12.34', '提现 ¥12.22（手续费1%）', 12.34],
+    // no amount: kept as typed and not sendable, never read as 13 or 1
+    ['1e3', '1e3', '请输入提现金额', null],
+    ['12.', '12.', '请输入提现金额', null],
+  ])('typed %j, the field shows %j and the control %s; it sends %s', async (typed, shown, text, sent) => {
+    env = setupFinance({ user: { id: 1001, status: 1, wallet: 12800 } })
+    const page = env.mount(CashoutPage)
+    await settle()
+    await page.wrapper.find('.cashout__amount-input').setValue(typed)
+    page.vm.details.qrcodeImage = 'https://oss.example/code.png'
+    await settle()
+    expect((page.wrapper.find('.cashout__amount-input').element as HTMLInputElement).value).toBe(shown)
+    expect(page.wrapper.find('.cashout__submit').text()).toBe(text)
+    await page.wrapper.find('.cashout__submit').trigger('click')
+    page.vm.password = '135790'
+    await page.vm.submit()
+    if (sent === null) expect(env.api.finance.cashoutApply).not.toHaveBeenCalled()
+    else expect(env.api.finance.cashoutApply.mock.calls[0][0].amount).toBe(sent)
+  })
+
+  it('a refused password: the server\'s message shows and the field is cleared', async () => {
+    env = setupFinance({ user: { id: 1001, status: 1, wallet: 12800 } })
+    env.api.finance.cashoutApply.mockImplementation(() => refused('支付密码错误，还可尝试4次'))
+    const page = env.mount(CashoutPage)
+    await settle()
+    page.vm.amountText = '20'
+    page.vm.details.qrcodeImage = 'https://oss.example/code.png'
+    await settle()
+    await page.wrapper.find('.cashout__submit').trigger('click')
+    page.vm.password = '１１１１１１'
+    await settle()
+    expect(page.vm.password).toBe('111111')
+    await page.vm.submit()
+    expect(env.api.finance.cashoutApply.mock.calls[0][0].paymentPassword).toBe('111111')
+    expect(env.toast.showError).toHaveBeenCalledWith('支付密码错误，还可尝试4次')
+    expect(page.vm.password).toBe('')
+    expect(env.store.state.user.userInfo!.wallet).toBe(12800)
   })
 
   it.each([

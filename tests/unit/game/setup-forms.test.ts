@@ -235,7 +235,7 @@ describe('the wheel form', () => {
     expect(vm.numberModalShown).toBe(false)
   })
 
-  it.each(['0', '-4', 'abc'])('refuses %s with "输入有效正数" and keeps the popup open', async (typed) => {
+  it.each(['0', '-4', 'abc', '1000'])('refuses %s with "输入有效正数" and keeps the popup open', async (typed) => {
     const s = services()
     const w = await mountForm(WheelForm, s, saved())
     const vm = w.vm as any

@@ -85,13 +85,22 @@ describe('rules of the forms', () => {
   })
 })
 
-describe('numeric fields keep digits only', () => {
+describe('the numeric fields keep the number typed or pasted, never another one', () => {
   it.each([
     ['phone', '138 0000 1001', 'phoneNumber', '13800001001'],
-    ['phone', '+86 138-0000-1001 2', 'phoneNumber', '86138000010'],
-    ['phone', '1380000100199', 'phoneNumber', '13800001001'],
+    ['phone', '+8613800001001', 'phoneNumber', '13800001001'],
+    ['phone', '+86 138-0000-1001', 'phoneNumber', '13800001001'],
+    ['phone', '008613800001001', 'phoneNumber', '13800001001'],
+    ['phone', '8613800001001', 'phoneNumber', '13800001001'],
+    ['phone', '（138）0000 1001', 'phoneNumber', '13800001001'],
+    ['phone', '１３８００００１００１', 'phoneNumber', '13800001001'],
+    // no digit is dropped to make 11: the number stays as it is, for the check to refuse
+    ['phone', '+86 138-0000-1001 2', 'phoneNumber', '138000010012'],
+    ['phone', '1380000100199', 'phoneNumber', '1380000100199'],
+    ['phone', '138x', 'phoneNumber', '138x'],
     ['sms-code', ' 12 34 ', 'smsCode', '1234'],
-    ['sms-code', '12a345678', 'smsCode', '123456'],
+    ['sms-code', '１２３４', 'smsCode', '1234'],
+    ['sms-code', '12a345678', 'smsCode', '12a345678'],
   ])('%s field given %j keeps %s = %j', async (field, typed, key, kept) => {
     const wrapper = mountForm(SmsLogin)
     const input = wrapper.find(`[data-test="${field}"]`)
@@ -100,13 +109,18 @@ describe('numeric fields keep digits only', () => {
     expect((input.element as HTMLInputElement).value).toBe(kept)
   })
 
-  it('a letter typed after digits leaves the field as it was', async () => {
+  it.each([
+    ['+86 138-0000-1001 2', '手机号码格式不正确'],
+    ['138x', '手机号码格式不正确'],
+    ['+8613800001001', ''],
+  ])('a number kept as %j is told %j when the field is left, and sends nothing until it is one', async (typed, message) => {
     const wrapper = mountForm(SmsBind)
     const input = wrapper.find('[data-test="phone"]')
-    await input.setValue('138')
-    await input.setValue('138x')
-    expect((input.element as HTMLInputElement).value).toBe('138')
-    expect((wrapper.vm as any).phoneNumber).toBe('138')
+    await input.setValue(typed)
+    await input.trigger('blur')
+    expect((wrapper.vm as any).phoneError).toBe(message)
+    await wrapper.setData({ imageCaptcha: 'AB12', smsCode: '1234' })
+    expect((wrapper.vm as any).canBind).toBe(message === '')
   })
 })
 

@@ -185,6 +185,36 @@ describe('the profile-completion popup', () => {
   })
 
   it.each([
+    ['a complete record arrives late', false, COMPLETE, 1500],
+    ['an incomplete record arrives late', true, incomplete, 1500],
+    ['the read fails: no record ever comes', false, null, 0],
+  ])('before a record was read it offers nothing; %s → popup %s', async (_label, popup, record, arrivesAt) => {
+    // signed in, the record still on its way (a slow read, or a failed one and its retry)
+    const { w, vm, store } = await open(null)
+    await vi.advanceTimersByTimeAsync(1300)
+    expect(vm.profilePopupVisible).toBe(false)
+    if (record) {
+      await vi.advanceTimersByTimeAsync(arrivesAt - 1300)
+      store.commit('user/SET_USER_INFO', { data: record, source: 'api' })
+    }
+    await vi.advanceTimersByTimeAsync(800)
+    expect(vm.profilePopupVisible).toBe(popup)
+    expect(w.text().includes('星尘奖励待领取')).toBe(popup)
+  })
+
+  it('a record that arrives while the page is covered waits for the return', async () => {
+    const { vm, store, show, hide } = await open(null)
+    await vi.advanceTimersByTimeAsync(1300)
+    hide()
+    store.commit('user/SET_USER_INFO', { data: incomplete, source: 'api' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vm.profilePopupVisible).toBe(false)
+    show()
+    await vi.advanceTimersByTimeAsync(1300)
+    expect(vm.profilePopupVisible).toBe(true)
+  })
+
+  it.each([
     ['no reward', { gold: { reward: { over_profile: 0 } } }],
     ['no configuration', null],
   ])('with %s it never opens by itself, but the tag opens it showing 0', async (_label, config) => {

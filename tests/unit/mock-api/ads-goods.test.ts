@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
+import { uploadedPicture } from './uploads'
 import { handleControl } from '../../../mock-api/controls.mjs'
 
 const ORIGIN = 'http://app.test'
@@ -34,6 +35,7 @@ const sound = {
 beforeEach(() => {
   clock = Date.UTC(2025, 5, 1, 4, 0, 0)
   state = createState({ now: () => clock })
+  uploadedPicture(state, 'a.png', ORIGIN)
 })
 
 describe('the ad board and one ad', () => {

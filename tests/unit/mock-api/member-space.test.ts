@@ -8,6 +8,7 @@ import { handleControl } from '../../../mock-api/controls.mjs'
 import { createClock } from '../../../mock-api/rules.mjs'
 import { isProfileComplete } from '@/utils/finance/gold'
 import { checkUserProfileComplete } from '@/pages/me/edit-profile'
+import { uploadedPicture } from './uploads'
 
 const ORIGIN = 'http://app.test'
 let state: MockState
@@ -115,6 +116,9 @@ describe('answering a comment', () => {
 })
 
 describe('the profile and the referral counts', () => {
+  beforeEach(() => {
+    uploadedPicture(state, 'a.png', ORIGIN)
+  })
   const full = {
     avatar: `${ORIGIN}/oss/uploads/a.png`,
     nickname: '新来的星民',
@@ -143,15 +147,19 @@ describe('the profile and the referral counts', () => {
     expect(call('POST', '/home/user/updateUserInfo', SHEN, full).gold).toBe(0)
     // 林晚星's seeded profile is complete without a reward row: changing her nickname earns nothing
     expect(call('POST', '/home/user/updateUserInfo', seedToken(1001), { nickname: '晚星' }).gold).toBe(0)
-    expect(call('POST', '/home/user/updateUserInfo', seedToken(1007), { ...full, avatar: '/static/image/default-avatar.png' }).gold).toBe(0)
+    // the app's default picture is no upload of the member's: refused, and nothing is paid
+    const rows = () => state.goldLog.filter((r: any) => r.user_id === 1007).length
+    const before = rows()
+    expect(call('POST', '/home/user/updateUserInfo', seedToken(1007), { ...full, avatar: '/static/image/default-avatar.png' })).toMatchObject({ code: 1, msg: '请上传头像图片' })
+    expect(rows()).toBe(before)
   })
 
   // the star-dust centre, the editor and the stand-in's reward tell a default picture alike
   it.each([
     ['keeps the picture it was given (none)', null, false],
-    ["takes the app's default picture", '/static/image/default-avatar.png', false],
-    ['uploads a picture of its own', `${ORIGIN}/oss/uploads/me.png`, true],
-  ])('a member made by the session control that %s: the app and the stand-in agree on the reward', (_label, avatar, complete) => {
+    ['uploads a picture of its own', 'me.png', true],
+  ])('a member made by the session control that %s: the app and the stand-in agree on the reward', (_label, upload, complete) => {
+    const avatar = upload ? uploadedPicture(state, upload, ORIGIN) : null
     const box = { state, clock: createClock(() => clock), reset() {} }
     const { token, user } = handleControl({ method: 'POST', path: '/__mock/session', query: {}, body: {}, headers: {} }, box, { now: () => clock, log: () => {}, origin: ORIGIN }).body
     const saved = call('POST', '/home/user/updateUserInfo', token, { ...full, avatar: avatar ?? user.avatar })

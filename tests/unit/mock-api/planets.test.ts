@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
+import { uploadedPicture } from './uploads'
 
 let state: MockState
 let clock: number
@@ -76,7 +77,7 @@ describe('planet writes', () => {
     expect(as(1009).post('/home/morvUser.index/handleIsPublic', { morv_user_code: P14, is_public: 1 }).code).toBe(0)
     expect(state.pairs.get(14).is_public).toBe(1)
     expect(as(1009).post('/home/morvUser.index/updateMorvUserBackground', { morv_user_code: P14, background: 'javascript:alert(1)' }).code).toBe(1)
-    expect(as(1009).post('/home/morvUser.index/updateMorvUserBackground', { morv_user_code: P14, background: 'http://app.test/oss/uploads/a.png' }).code).toBe(0)
+    expect(as(1009).post('/home/morvUser.index/updateMorvUserBackground', { morv_user_code: P14, background: uploadedPicture(state) }).code).toBe(0)
     const midnight = new Date(2025, 5, 1).getTime() / 1000
     const begin = (t: number) => as(1009).post('/home/morvUser.index/updateMorvUserBeginTime', { morv_user_code: P14, begin_time: t })
     expect(begin(midnight + 86400)).toMatchObject({ code: 1, msg: '开始日期不能晚于今天' })

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
+import { PNG_BYTES } from '../../fixtures/pictures'
 import { memberCalls } from './as-member'
 
 const world = { state: {} as MockState, clock: 0 }
@@ -79,7 +80,7 @@ describe('the paid look at a QR code', () => {
 describe('publishing', () => {
   function upload(id: number) {
     const res = dispatch(
-      { method: 'POST', path: '/home/tool/uploader', headers: { token: seedToken(id) }, body: { type: 'file' }, files: { file: { filename: 'qr.png', contentType: 'image/png', data: Buffer.from('png') } } },
+      { method: 'POST', path: '/home/tool/uploader', headers: { token: seedToken(id) }, body: { type: 'file' }, files: { file: { filename: 'qr.png', contentType: 'image/png', data: PNG_BYTES } } },
       state,
       { now: () => world.clock, log: () => {}, origin: 'http://app.test' },
     ).body

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, type MockState } from '../../../mock-api/state.mjs'
 import { callers } from './calls'
+import { uploadedPicture } from './uploads'
 
 let state: MockState
 let clock: number
@@ -79,21 +80,21 @@ describe('the task workflow', () => {
     expect(step(1005, id, 'confirm').code).toBe(0)
     expect(detail(1005, id).can_operate).toEqual(['finish', 'fixing'])
     // the progress record names the task task_id
-    expect(as(1005).post('/home/morvUser.task/fixingTask', { morv_user_code: P12, task_id: id, images: ['http://app.test/oss/a.png'], remark: '一半了', action: 'fixing' }).code).toBe(0)
+    expect(as(1005).post('/home/morvUser.task/fixingTask', { morv_user_code: P12, task_id: id, images: [uploadedPicture(state, 'a.png')], remark: '一半了', action: 'fixing' }).code).toBe(0)
     expect(statusOf(id)).toBe(1)
     expect(step(1005, id, 'finish', { images: [], remark: '' })).toMatchObject({ code: 1, msg: '请上传完成凭证' })
-    expect(step(1005, id, 'finish', { images: ['http://app.test/oss/b.png'], remark: '好了' }).code).toBe(0)
+    expect(step(1005, id, 'finish', { images: [uploadedPicture(state, 'b.png')], remark: '好了' }).code).toBe(0)
     expect(statusOf(id)).toBe(2)
     expect(step(1005, id, 'check', { status: 2 }).code).toBe(1)
     expect(step(1004, id, 'check', { status: 4, remark: '再认真一点' }).code).toBe(0)
     expect(statusOf(id)).toBe(1)
-    step(1005, id, 'finish', { images: ['http://app.test/oss/c.png'], remark: '' })
+    step(1005, id, 'finish', { images: [uploadedPicture(state, 'c.png')], remark: '' })
     expect(step(1004, id, 'check', { status: 2, remark: '' }).code).toBe(0)
     const done = detail(1004, id)
     expect(done.status).toBe(3)
-    expect(done.images.filter((i: any) => i.type === 1)).toEqual([{ type: 1, image_url: 'http://app.test/oss/c.png' }])
+    expect(done.images.filter((i: any) => i.type === 1)).toEqual([{ type: 1, image_url: 'http://app.test/oss/uploads/c.png' }])
     expect(done.logs.map((l: any) => l.action)).toEqual(['create', 'confirm', 'fixing', 'finish', 'check', 'finish', 'check'])
-    expect(done.logs[2]).toMatchObject({ remark: '一半了', images: ['http://app.test/oss/a.png'], user: { nickname: '顾清欢' } })
+    expect(done.logs[2]).toMatchObject({ remark: '一半了', images: ['http://app.test/oss/uploads/a.png'], user: { nickname: '顾清欢' } })
   })
 
   it('cancel and edit by the publisher at 0 only', () => {

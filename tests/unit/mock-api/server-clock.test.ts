@@ -11,6 +11,7 @@ import { returnAddress } from '../../../mock-api/domain/wallet.mjs'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { thisWeek } from '../../../mock-api/domain/ranks.mjs'
 import { callers } from './calls'
+import { uploadedPicture } from './uploads'
 
 /** A moment written as Shanghai wall time (UTC+8). */
 const sh = (y: number, mo: number, d: number, h = 0, mi = 0) => Date.UTC(y, mo - 1, d, h - 8, mi)
@@ -27,7 +28,7 @@ const at = (ms: number) => {
 const identify = () => as(1001).post('/home/user/overUserRealInfo', { real_name: '林晚星', idcard: '11010519491231002X' })
 const cashout = () => as(1001).post('/home/finance/cashout', { amount: '20', payment_channel: 'wepay' }).msg
 const applyOnce = () =>
-  as(1001).post('/home/finance/cashoutApply', { amount: 10, paymentChannel: 'wechat', paymentPassword: '135790', qrcodeImage: 'x' }).msg
+  as(1001).post('/home/finance/cashoutApply', { amount: 10, paymentChannel: 'wechat', paymentPassword: '135790', qrcodeImage: uploadedPicture(state, 'pay-code.png') }).msg
 
 const RULES: [string, () => unknown, unknown][] = [
   [

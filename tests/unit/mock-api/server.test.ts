@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { startServer } from '../../../mock-api/serve.mjs'
 import { parseMultipart } from '../../../mock-api/server-core.mjs'
 import { QUIZ_ANSWER_KEY } from '../../../mock-api/handlers.mjs'
+import { UPLOAD_CASES, type UploadCase } from '../../fixtures/pictures'
 
 let srv: { url: string; close(): Promise<void> }
 const dist = mkdtempSync(join(tmpdir(), 'lanxi-dist-'))
@@ -132,19 +133,37 @@ describe('faults', () => {
 })
 
 describe('upload', () => {
-  it('stores the file and serves it back on the object-storage path', async () => {
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 13, 10, 255])
+  const upload = (c: UploadCase) => {
     const form = new FormData()
     form.append('type', 'file')
-    form.append('file', new Blob([bytes], { type: 'image/png' }), '头像.png')
-    const { body } = await fetchJson('/home/tool/uploader', { method: 'POST', headers: { token: 'seed-token-1001' }, body: form })
-    expect(body).toMatchObject({ code: 0, url: expect.stringMatching(new RegExp(`^${srv.url}/oss/uploads/.+\\.png$`)) })
+    form.append('file', new Blob([new Uint8Array(c.bytes)], { type: c.type }), c.name)
+    return fetchJson('/home/tool/uploader', { method: 'POST', headers: { token: 'seed-token-1001' }, body: form })
+  }
 
+  it.each(UPLOAD_CASES)('$what ($name, "$type") is kept as "$kept"', async (c) => {
+    const { body } = await upload(c)
+    if (!c.kept) {
+      expect(body).toMatchObject({ code: 1, msg: '仅支持JPG、PNG、GIF、WebP格式的图片', message: '仅支持JPG、PNG、GIF、WebP格式的图片' })
+      expect((await fetchJson('/__mock/state?what=files')).body.files.filter((f: any) => f.name.startsWith('uploads/'))).toEqual([])
+      return
+    }
+    // named by what it is, whatever name it came with
+    const ext = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }[c.kept]
+    expect(body).toMatchObject({ code: 0, url: expect.stringMatching(new RegExp(`^${srv.url}/oss/uploads/[\\w-]+\\.${ext}$`)) })
     const back = await fetch(body.url)
-    expect(back.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes)
+    expect(back.headers.get('content-type')).toBe(c.kept)
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(back.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/)
+    expect(Buffer.from(await back.arrayBuffer())).toEqual(c.bytes)
     const files = (await fetchJson('/__mock/state?what=files')).body.files
-    expect(files.find((f: any) => body.url.endsWith(f.name))).toMatchObject({ userId: 1001, fields: { type: 'file' } })
+    expect(files.find((f: any) => body.url.endsWith(f.name))).toMatchObject({ userId: 1001, contentType: c.kept, fields: { type: 'file' } })
+  })
+
+  it('serves the pictures the stand-in drew as SVG, with nothing in them allowed to run', async () => {
+    const drawn = await fetch(srv.url + '/oss/avatar/1001.svg')
+    expect(drawn.headers.get('content-type')).toBe('image/svg+xml')
+    expect(drawn.headers.get('content-security-policy')).toContain("default-src 'none'")
+    expect(drawn.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it('the multipart reader keeps text fields and binary parts apart', () => {

@@ -5,6 +5,8 @@ import { createState, seedToken, type MockState } from '../../../mock-api/state.
 import { dispatch } from '../../../mock-api/handlers.mjs'
 import { handleControl } from '../../../mock-api/controls.mjs'
 import { createClock } from '../../../mock-api/rules.mjs'
+import { uploadedPicture } from './uploads'
+import { AMOUNT_CASES } from '../../fixtures/amounts'
 
 const ORIGIN = 'http://app.test'
 const T1001 = seedToken(1001)
@@ -187,17 +189,62 @@ describe('withdrawals', () => {
     expect(state.users.get(1001)!.wallet).toBe(12800)
   })
 
+  it.each(AMOUNT_CASES)('the request sheet\'s amount $typed: what it sends is taken, what it refuses is refused', (c) => {
+    identify()
+    const res = post('/home/finance/cashout', T1001, { payment_channel: 'wepay', amount: c.sent ?? c.typed })
+    if (c.sent === null) {
+      expect(res).toMatchObject({ code: 1, msg: '提现金额格式不正确' })
+      expect(state.users.get(1001)!.wallet).toBe(12800)
+      return
+    }
+    expect(res.code).toBe(0)
+    expect(state.users.get(1001)!.wallet).toBe(12800 - c.fen!)
+  })
+
   it('asks for identity first', () => {
     expect(post('/home/finance/cashout', T1001, { amount: '20', payment_channel: 'wepay' })).toMatchObject({ code: 1, msg: '请先完成实名认证' })
   })
 
   it('checks the standalone page password and never writes it down', () => {
     get('/home/finance/getCashoutConfig', T1001)
-    expect(post('/home/finance/cashoutApply', T1001, { amount: 20, paymentChannel: 'wechat', paymentPassword: '000000', qrcodeImage: 'x' })).toMatchObject({ msg: '支付密码错误' })
-    expect(post('/home/finance/cashoutApply', T1001, { amount: 20, paymentChannel: 'wechat', paymentPassword: '135790', qrcodeImage: 'x' }).code).toBe(0)
+    const qrcodeImage = uploadedPicture(state, 'code.png', ORIGIN)
+    expect(post('/home/finance/cashoutApply', T1001, { amount: 20, paymentChannel: 'wechat', paymentPassword: '000000', qrcodeImage })).toMatchObject({ msg: '支付密码错误，还可尝试4次' })
+    expect(post('/home/finance/cashoutApply', T1001, { amount: 20, paymentChannel: 'wechat', paymentPassword: '135790', qrcodeImage }).code).toBe(0)
     expect(state.users.get(1001)!.wallet).toBe(10800)
     expect(get('/home/finance/getCashoutConfig', T1001).data.remainTimes).toBe(2)
     expect(logs.join('\n')).not.toContain('000000')
+  })
+})
+
+describe('the payment password of the standalone withdrawal', () => {
+  const tryPassword = (paymentPassword: string, token = T1001) =>
+    post('/home/finance/cashoutApply', token, { amount: 20, paymentChannel: 'alipay', account: 'a@b.cn', realName: '林晚星', paymentPassword })
+
+  it('five wrong tries lock it for 30 minutes, the right one included, and say so; then it takes tries again', () => {
+    const answers = ['111111', '222222', '333333', '444444', '555555', '135790'].map((p) => tryPassword(p).msg)
+    expect(answers).toEqual([
+      '支付密码错误，还可尝试4次',
+      '支付密码错误，还可尝试3次',
+      '支付密码错误，还可尝试2次',
+      '支付密码错误，还可尝试1次',
+      '支付密码错误次数过多，请30分钟后再试',
+      '支付密码已锁定，请30分钟后再试',
+    ])
+    // fifty more guesses change nothing while it is locked
+    for (let i = 0; i < 50; i++) tryPassword(String(100000 + i))
+    clock.set({ advance: 29 * 60 * 1000 })
+    expect(tryPassword('135790')).toMatchObject({ code: 1, msg: '支付密码已锁定，请1分钟后再试' })
+    expect(state.users.get(1001)!.wallet).toBe(12800)
+    clock.set({ advance: 60 * 1000 })
+    expect(tryPassword('135790')).toMatchObject({ code: 0 })
+    expect(state.users.get(1001)!.wallet).toBe(10800)
+  })
+
+  it('counts the wrong tries of each member in a row: a right one starts the count again', () => {
+    for (const p of ['111111', '222222', '333333', '444444']) tryPassword(p)
+    expect(tryPassword('111111', T1003).msg).toBe('支付密码错误，还可尝试4次')
+    expect(tryPassword('135790').code).toBe(0)
+    expect(tryPassword('111111').msg).toBe('支付密码错误，还可尝试4次')
   })
 })
 

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
+import { uploadedPicture } from './uploads'
 import { handleControl } from '../../../mock-api/controls.mjs'
 import { createClock } from '../../../mock-api/rules.mjs'
 
@@ -43,6 +44,8 @@ const newWarn = (over: any = {}) => ({
 beforeEach(() => {
   clock = Date.UTC(2025, 5, 1, 4, 0, 0)
   state = createState({ now: () => clock })
+  uploadedPicture(state, 'a.jpg', ORIGIN)
+  uploadedPicture(state, 'b.jpg', ORIGIN)
 })
 
 describe('the lookup', () => {

@@ -11,7 +11,9 @@ import {
   releaseFile,
   share,
   type ChooseImageOptions,
+  type PickedFile,
 } from '@/platform/media'
+import { JPEG_BYTES, PNG_BYTES, SCRIPTED_SVG, UPLOAD_CASES } from '../../fixtures/pictures'
 
 /** Makes the next picker "pick" these files (or be closed without a pick). */
 function pickerAnswers(files: File[] | 'cancel') {
@@ -31,7 +33,13 @@ function pickerAnswers(files: File[] | 'cancel') {
   return opened
 }
 
-const picture = (name: string, bytes: number, type = 'image/png') => new File([new Uint8Array(bytes)], name, { type })
+const HEADS: Record<string, Uint8Array> = { 'image/png': PNG_BYTES, 'image/jpeg': JPEG_BYTES }
+/** A picture file of `bytes` bytes (12 at least) that starts as a picture of its type does. */
+function picture(name: string, bytes: number, type = 'image/png') {
+  const data = new Uint8Array(Math.max(bytes, 12))
+  data.set(HEADS[type].subarray(0, 12))
+  return new File([data], name, { type })
+}
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -39,18 +47,18 @@ afterEach(() => {
 
 describe('image picker', () => {
   it('hands out local paths with the size of each file, within the count asked for', async () => {
-    const opened = pickerAnswers([picture('a.png', 5242880), picture('b.jpg', 10, 'image/jpeg'), picture('c.png', 3)])
+    const opened = pickerAnswers([picture('a.png', 5242880), picture('b.jpg', 12, 'image/jpeg'), picture('c.png', 3)])
     const res = await chooseImage({ count: 2 })
     expect(opened[0].multiple).toBe(true)
-    expect(opened[0].accept).toBe('image/*')
+    expect(opened[0].accept).toBe('image/jpeg,image/png,image/gif,image/webp')
     expect(res.errMsg).toBe('chooseImage:ok')
     expect(res.tempFiles.map((f) => [f.name, f.size, f.type])).toEqual([
       ['a.png', 5242880, 'image/png'],
-      ['b.jpg', 10, 'image/jpeg'],
+      ['b.jpg', 12, 'image/jpeg'],
     ])
     expect(res.tempFilePaths).toEqual(res.tempFiles.map((f) => f.path))
     expect(pickedFile(res.tempFilePaths[0])?.name).toBe('a.png')
-    await expect(getFileInfo(res.tempFilePaths[1])).resolves.toEqual({ errMsg: 'getFileInfo:ok', size: 10 })
+    await expect(getFileInfo(res.tempFilePaths[1])).resolves.toEqual({ errMsg: 'getFileInfo:ok', size: 12 })
     releaseFile(res.tempFilePaths[0])
     expect(pickedFile(res.tempFilePaths[0])).toBeUndefined()
     // the input is taken away again
@@ -77,9 +85,31 @@ describe('image picker', () => {
     expect(isCancel({ errMsg: 'chooseImage:fail no permission' })).toBe(false)
   })
 
-  it('a file that is not a picture is not taken', async () => {
-    pickerAnswers([new File(['x'], 'notes.txt', { type: 'text/plain' })])
-    await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  it.each(UPLOAD_CASES)('$what ($name, "$type") is handed over as "$kept"', async (c) => {
+    pickerAnswers([new File([new Uint8Array(c.bytes)], c.name, { type: c.type })])
+    const res = await chooseImage().catch((e) => e)
+    if (!c.kept) {
+      expect(res).toEqual({ errMsg: 'chooseImage:fail not a JPEG, PNG, GIF or WebP picture' })
+      expect(isCancel(res)).toBe(false)
+      return
+    }
+    const ext = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }[c.kept]
+    expect(res.tempFiles.map((f: PickedFile) => [f.name, f.type, f.size])).toEqual([[`me.${ext}`, c.kept, c.bytes.length]])
+    // the upload takes the file as it is: its type and name say what it is
+    const file = pickedFile(res.tempFilePaths[0])!
+    expect([file.name, file.type]).toEqual([`me.${ext}`, c.kept])
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array(c.bytes))
+  })
+
+  it('of several files, only the pictures are handed over', async () => {
+    pickerAnswers([
+      new File([new Uint8Array(SCRIPTED_SVG)], 'a.svg', { type: 'image/svg+xml' }),
+      picture('b.png', 20),
+      new File(['x'], 'notes.txt', { type: 'text/plain' }),
+      picture('c.jpg', 30, 'image/jpeg'),
+    ])
+    const res = await chooseImage({ count: 9 })
+    expect(res.tempFiles.map((f) => f.name)).toEqual(['b.png', 'c.jpg'])
   })
 })
 

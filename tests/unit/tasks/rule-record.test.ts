@@ -52,13 +52,16 @@ describe('the rule editor', () => {
   it.each([
     ['0', 1],
     ['', 1],
-    ['abc', 1],
-    ['-5', 1],
     ['1000', 999],
     ['999', 999],
-    ['12.7', 12],
+    ['１２', 12],
     ['1', 1],
     [45, 45],
+    // no whole number: not read as one (the field keeps it, the save refuses it)
+    ['abc', NaN],
+    ['-5', NaN],
+    ['12.7', NaN],
+    ['1e3', NaN],
   ])('an amount typed as %j becomes %j', (typed, held) => expect(normaliseRuleNums(typed)).toBe(held))
 
   it('the preview sentence', () => {
@@ -76,6 +79,8 @@ describe('the rule editor', () => {
     [{ title: '晚归', task: ' ' }, 'PC1', '请输入或选择惩罚事项~'],
     [{ title: '晚归', task: '手心' }, '', '无权限哦~'],
     [{ title: '晚归', task: '手心' }, 'PC1', ''],
+    [{ title: '晚归', task: '手心', nums: 12 }, 'PC1', ''],
+    [{ title: '晚归', task: '手心', nums: NaN }, 'PC1', '数量需在1到999之间'],
   ])('%j with pair code %j: %j', (form, code, problem) => expect(ruleSaveProblem(form, code)).toBe(problem))
 
   it('an add sends no id, an edit its id and the trimmed texts', () => {

@@ -88,16 +88,31 @@ describe('the rule editor', () => {
   const nums = (w: any) => (w.find('[data-test="rule-nums"]').element as HTMLInputElement).value
 
   it.each([
-    ['0', '1'],
-    ['1000', '999'],
-    ['', '1'],
-    ['12.7', '12'],
-  ])('typing %j into the amount shows %j', async (typed, shown) => {
+    ['0', '1', null],
+    ['1000', '999', null],
+    ['', '1', null],
+    ['１２', '12', null],
+    // no whole number: kept as typed and left so, the save refused with the amount's message
+    ['12.7', '12.7', '数量需在1到999之间'],
+    ['1e3', '1e3', '数量需在1到999之间'],
+  ])('typing %j into the amount shows %j, the save told %j', async (typed, shown, problem) => {
+    h.api.morvUser.handleMorvUserRule = vi.fn(async () => ({ code: 0 }))
     const w = mountEditor()
     ;(w.vm as any).open()
     await flushPromises()
     await w.find('[data-test="rule-nums"]').setValue(typed)
+    await w.find('[data-test="rule-nums"]').trigger('blur')
     expect(nums(w)).toBe(shown)
+    await w.find('[data-test="rule-title"]').setValue('晚归')
+    await w.find('[data-test="rule-task"]').setValue('手心')
+    await (w.vm as any).handleSave()
+    await flushPromises()
+    if (problem) {
+      expect(h.toast.showInfo).toHaveBeenCalledWith(problem)
+      expect(h.api.morvUser.handleMorvUserRule).not.toHaveBeenCalled()
+    } else {
+      expect(h.api.morvUser.handleMorvUserRule).toHaveBeenCalledWith(expect.objectContaining({ nums: Number(shown) }))
+    }
   })
 
   it('the controls stop at 1 and 999; the preview follows the form; a typed quick pick is selected', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keepDigits, qqError, trimEnds, wechatError } from '@/utils/warns/contacts'
+import { qqError, trimEnds, typedQQ, wechatError } from '@/utils/warns/contacts'
 
 describe('QQ numbers', () => {
   it.each([
@@ -17,12 +17,15 @@ describe('QQ numbers', () => {
   })
 
   it.each([
-    ['12a3-4 5', '12345'],
-    ['abc', ''],
-    ['１２３45', '45'],
-    ['', ''],
-  ])('typing %j keeps %j', (typed, kept) => {
-    expect(keepDigits(typed)).toBe(kept)
+    ['１２３45678', '12345678', ''],
+    [' 12345 ', '12345', ''],
+    ['', '', ''],
+    // no character is dropped to make a number: the text stays and is refused
+    ['12a3-4 5', '12a3-4 5', 'QQ号格式不正确'],
+    ['1.5e3', '1.5e3', 'QQ号格式不正确'],
+  ])('typing %j keeps %j, told %j', (typed, kept, error) => {
+    expect(typedQQ(typed)).toBe(kept)
+    expect(qqError(typedQQ(typed))).toBe(error)
   })
 })
 

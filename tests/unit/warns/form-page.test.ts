@@ -128,6 +128,26 @@ describe('opening the form', () => {
     expect(p.vm.canSubmit).toBe(true)
   })
 
+  it.each([
+    ['９８７６５４３２１', '987654321', true],
+    [' 987654321 ', '987654321', true],
+    // no QQ number: kept as typed and refused, never sent as 9876543
+    ['98765.4321', '98765.4321', false],
+  ])('a QQ number typed %j is kept as %j; sent: %s', async (typed, kept, sent) => {
+    const p = await openWith()
+    fill(p.vm)
+    await p.wrapper.find('#warn-qq').setValue(typed)
+    await flushPromises()
+    expect((p.wrapper.find('#warn-qq').element as HTMLInputElement).value).toBe(kept)
+    await p.vm.handleSubmit()
+    await flushPromises()
+    if (sent) expect(api.warns.addWarns.mock.calls[0][0]).toMatchObject({ qq: kept })
+    else {
+      expect(p.vm.formErrors.qq).toBe('QQ号格式不正确')
+      expect(api.warns.addWarns).not.toHaveBeenCalled()
+    }
+  })
+
   it('keeps an approved warning from being saved', async () => {
     api.warns.getMyWarnsDetail.mockResolvedValueOnce({ code: 0, data: { ...DETAIL, status: 1 } })
     const p = await openWith({ id: '405' })

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { mountPage } from '../helpers/page'
 import GibliDanmaku from '@/components/utils/utils-heart.vue'
 import { setFrameAdapter, type FrameCallback } from '@/platform/frame'
 import { setSystemAdapter } from '@/platform/system'
@@ -227,6 +229,55 @@ describe('the barrage on screen', () => {
     await vi.advanceTimersByTimeAsync(FIRST_TICK_MS)
     expect((w.vm as any).engine.itemCount).toBe(1)
     w.unmount()
+  })
+
+  describe('on a page', () => {
+    const Page = defineComponent({
+      components: { GibliDanmaku },
+      data: () => ({ wishes: WISHES, random: seeded(11), shown: true }),
+      template: '<div><gibli-danmaku v-if="shown" :data-list="wishes" :random="random" :container-real-height="426" /></div>',
+    })
+    const barrageOf = (vm: any) => vm.$.subTree.children?.[0]?.component?.proxy ?? null
+
+    it('a page another page covers draws no frames and makes no blessings; it goes on where it stopped when shown again', async () => {
+      const page = mountPage(Page)
+      await vi.advanceTimersByTimeAsync(FIRST_TICK_MS)
+      const barrage = barrageOf(page.vm)
+      runFrame(1000)
+      runFrame(1016)
+      const item = [...barrage.engine.tracks.flatMap((t: any) => t.items)][0] as DanmakuItem
+      const x = item.x
+      page.hide()
+      expect(frames.size).toBe(0)
+      expect(vi.getTimerCount()).toBe(0)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect([frames.size, barrage.engine.itemCount, item.x]).toEqual([0, 1, x])
+      page.show()
+      expect(frames.size).toBe(1)
+      // the first frame after the return moves nothing; the next ones do
+      runFrame(90_000)
+      expect(item.x).toBe(x)
+      runFrame(90_016)
+      expect(item.x).toBeLessThan(x)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(barrage.engine.itemCount).toBeGreaterThan(1)
+      page.unload()
+    })
+
+    it('a barrage that appears while its page is covered waits for the page to show', async () => {
+      const page = mountPage(Page)
+      page.vm.shown = false
+      await flushPromises()
+      page.hide()
+      page.vm.shown = true
+      await flushPromises()
+      expect(frames.size).toBe(0)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(barrageOf(page.vm).engine.itemCount).toBe(0)
+      page.show()
+      expect(frames.size).toBe(1)
+      page.unload()
+    })
   })
 
   it('unmounting cancels the frame request and the generator', async () => {

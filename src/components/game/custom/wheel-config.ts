@@ -107,10 +107,16 @@ export function newItem(section: SectionKey, position: number): WheelConfigItem 
     : { name: '奖励' + position, quantity: NEW_ITEM_NUMBERS.slice(), unit: '分钟' }
 }
 
-/** The number popup's field read as a whole number (its leading digits); null when it is no positive number. */
+/** The largest number an item may come with (the server keeps none above it). */
+export const MAX_ITEM_NUMBER = 999
+
+/**
+ * The number popup's field read as a whole number (its leading digits); null when it is no
+ * positive number or one above `MAX_ITEM_NUMBER`.
+ */
 export function readPositiveNumber(text: unknown): number | null {
   const n = parseInt(String(text ?? '').trim(), 10)
-  return Number.isFinite(n) && n > 0 ? n : null
+  return Number.isFinite(n) && n > 0 && n <= MAX_ITEM_NUMBER ? n : null
 }
 
 /** The numbers in ascending order (duplicates stay). */

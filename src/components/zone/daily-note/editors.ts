@@ -3,6 +3,7 @@
 import { formatDate } from '@/utils/filters'
 import { DAILY, PUNISHMENT, REPAYMENT, REWARD, type MorvUserNote } from '@/utils/daily-note'
 import { noteFieldsFromRule, type MorvUserRule } from '@/utils/morv-rule'
+import { readWholeNumber, typedNumberText } from '@/utils/typed-numbers'
 
 export const NUMS_MAX = 999
 
@@ -15,11 +16,16 @@ export function timeBounds(now: Date): { min: string; max: string } {
   return { min: `${formatDate(day(-1).getTime() / 1000, 'yyyy-MM-dd')} 00:00`, max: `${formatDate(day(1).getTime() / 1000, 'yyyy-MM-dd')} 23:59` }
 }
 
-/** A typed quantity as a whole number within 0-999; text that reads as no number counts as 0. */
+/**
+ * A typed quantity as a whole number within 0-999 (an empty field is 0, full-width digits read
+ * as digits); NaN for a text that is no whole number ("12.7", "1e3", "-3"), which the field keeps
+ * and the save refuses, never reading it as another number.
+ */
 export function quantityOf(text: unknown): number {
-  const n = parseInt(String(text ?? '').trim(), 10)
-  if (!Number.isFinite(n) || n < 0) return 0
-  return Math.min(NUMS_MAX, n)
+  const typed = typedNumberText(text)
+  if (typed === '') return 0
+  const n = readWholeNumber(typed)
+  return n === null ? NaN : Math.min(NUMS_MAX, n)
 }
 
 // --- daily and punishment notes --------------------------------------------------------------------
@@ -79,7 +85,7 @@ export function dailyProblem(form: DailyForm): string | null {
   if (form.type === PUNISHMENT) {
     if (!form.rule_title.trim()) return '请输入标题~'
     if (!form.rule_task.trim()) return '请输入惩罚部位~'
-    if (!(Number(form.nums) > 0)) return '请输入有效的次数~'
+    if (!(Number.isInteger(Number(form.nums)) && Number(form.nums) > 0)) return '请输入有效的次数~'
   }
   return null
 }
