@@ -84,6 +84,72 @@ describe('a new member opens the app', () => {
   })
 })
 
+describe('the invitation dialog stays with the home page', () => {
+  /** A pending invitation from 沈墨白 (1002) to a new member; answers the member's token. */
+  async function invitedMember() {
+    const { token, user } = await mock.session({ attribute: 'h', nickname: '新来的星民' })
+    const now = Math.floor(Date.now() / 1000)
+    await mock.patch('pairs', 70, { code: 'PE2E70', name: '', top_user_id: 1002, bottom_user_id: user.id, add_user_id: 1002, target_user_id: user.id, status: 'pending', create_time: now - 600, lovingly: 0, is_public: 0 }, true)
+    await mock.patch('pairs', 13, { status: 'rejected' })
+    return token
+  }
+  const dialog = (page: Page) => page.locator('.invite')
+  const acceptButton = (page: Page) => page.locator('[data-test="accept"]')
+
+  it('the guide\'s "立即创建" opens the card form without the invitation over it; back home it is there', async () => {
+    const token = await invitedMember()
+    await open(fx.page, '/', token)
+    await fx.page.getByText('跳过引导').waitFor()
+    const next = fx.page.getByRole('button', { name: '下一步' })
+    const create = fx.page.getByRole('button', { name: '立即创建' })
+    while (!(await create.isVisible())) {
+      await next.click()
+      await fx.page.waitForTimeout(350)
+    }
+    await create.click()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/card/add')
+    await fx.page.getByPlaceholder('请输入你的圈名').waitFor()
+    // the invitation has come meanwhile: it waits on the home page
+    await expect.poll(() => dialog(fx.page).count()).toBe(1)
+    await fx.page.waitForTimeout(500)
+    expect(await dialog(fx.page).isVisible()).toBe(false)
+    expect(await fx.page.locator('.van-overlay:visible').count()).toBe(0)
+    // the form answers taps: nothing lies over it
+    await fx.page.getByPlaceholder('请输入你的圈名').click()
+    await fx.page.keyboard.type('晚风')
+    expect(await fx.page.getByPlaceholder('请输入你的圈名').inputValue()).toBe('晚风')
+
+    await fx.page.goBack()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/index/index')
+    await dialog(fx.page).getByText('沈墨白').waitFor()
+    await acceptButton(fx.page).click()
+    await fx.page.getByText('已接收邀请, 我们的星球已开通！').waitFor()
+    expect(fx.errors).toEqual([])
+  })
+
+  it('a slow invitation reply does not open over the card detail the member went on to', async () => {
+    const token = await invitedMember()
+    await mock.fault({ path: '/home/user/getMorvUserInvite', delay: 4000, times: 1 })
+    const requests: string[] = []
+    fx.page.on('request', (r) => {
+      if (r.url().includes('/home/user/getMorvUserInvite')) requests.push(r.url())
+    })
+    await openSignedIn(fx.page, '/?tab=2', token)
+    await fx.page.locator('[data-test="person-card"] [data-test="meta"]').first().click()
+    await expect.poll(() => currentPath(fx.page)).toMatch(/^\/pages\/card\/detail\?card_id=\d+/)
+    await expect.poll(() => dialog(fx.page).count(), { timeout: 8000 }).toBe(1)
+    expect(requests).toHaveLength(1)
+    await fx.page.waitForTimeout(500)
+    expect(await dialog(fx.page).isVisible()).toBe(false)
+    expect(await acceptButton(fx.page).isVisible()).toBe(false)
+
+    await fx.page.goBack()
+    await dialog(fx.page).getByText('沈墨白').waitFor()
+    expect(await acceptButton(fx.page).isVisible()).toBe(true)
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('the deep link and the night', () => {
   it('"/" with tab 1 opens the home page on the group cards', async () => {
     const { token } = await mock.session({ userId: 1003 })
