@@ -104,19 +104,24 @@ describe('the person-card directory', () => {
   })
 })
 
+/** Fills the person-card form for a new card of that name. */
+async function fillCardForm(page: Page, nickname: string) {
+  await page.getByRole('textbox', { name: '圈名' }).fill(nickname)
+  await page.getByRole('combobox', { name: '年龄' }).selectOption('25')
+  await page.getByRole('combobox', { name: '属性' }).selectOption('b')
+  await page.getByRole('button', { name: '女', exact: true }).click()
+  await page.getByRole('textbox', { name: '自我介绍' }).fill('喜欢安静，作息规律，想找一位耐心的引导者。')
+  await page.getByRole('textbox', { name: '对ta期望' }).fill('成熟、守约、尊重边界。')
+  await page.getByRole('textbox', { name: '微信' }).fill('lanlan_bj')
+}
+
 describe('one\'s own cards', () => {
   it('publishes a card (charged once), lands on the manage page, pins and deletes it', async () => {
     const { token } = await mock.session({ userId: 1007 })
     const page = fx.page
     const start = (await member(1007)).gold
     await open(page, '/pages/card/add', token)
-    await page.getByRole('textbox', { name: '圈名' }).fill('岚岚')
-    await page.getByRole('combobox', { name: '年龄' }).selectOption('25')
-    await page.getByRole('combobox', { name: '属性' }).selectOption('b')
-    await page.getByRole('button', { name: '女', exact: true }).click()
-    await page.getByRole('textbox', { name: '自我介绍' }).fill('喜欢安静，作息规律，想找一位耐心的引导者。')
-    await page.getByRole('textbox', { name: '对ta期望' }).fill('成熟、守约、尊重边界。')
-    await page.getByRole('textbox', { name: '微信' }).fill('lanlan_bj')
+    await fillCardForm(page, '岚岚')
     await shot(page, 'form')
     const publish = page.locator('[data-test="publish"]')
     await publish.click()
@@ -155,13 +160,28 @@ describe('one\'s own cards', () => {
     expect(fx.errors).toEqual([])
   })
 
-  it('a member without cards sees the empty state and reaches the form from it', async () => {
-    const { token } = await mock.session({ userId: 1006 })
+  it('a member without cards publishes one from the empty state; Back shows the manage page with it', async () => {
+    const { token, user } = await mock.session({ nickname: '新来的星民', attribute: 'b' })
+    await mock.patchUser({ id: user.id, gold: 300 })
     const page = fx.page
     await open(page, '/pages/card/mgr', token)
     await page.getByText('您还没有发布任何名片').waitFor()
     await shot(page, 'manage-empty')
     await page.getByRole('button', { name: '立即发布' }).click()
     await expect.poll(() => currentPath(page)).toBe('/pages/card/add')
+    await fillCardForm(page, '初来的星民')
+    await page.locator('[data-test="publish"]').click()
+    await page.getByText('发布成功').waitFor()
+    await expect.poll(() => currentPath(page), { timeout: 5000 }).toBe('/pages/card/mgr')
+    await page.locator('[data-test="person-card"]', { hasText: '初来的星民' }).waitFor()
+
+    // the manage page the form was opened from lies under this one: it shows the new card too
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe('/pages/card/mgr')
+    await page.locator('[data-test="person-card"]', { hasText: '初来的星民' }).waitFor()
+    expect(await page.getByText('您还没有发布任何名片').isVisible()).toBe(false)
+    expect((await member(user.id)).gold).toBe(250)
+    expect((await collection('cards')).filter((c) => c.user_id === user.id)).toHaveLength(1)
+    expect(fx.errors).toEqual([])
   })
 })

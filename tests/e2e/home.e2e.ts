@@ -198,6 +198,31 @@ describe('group cards', () => {
     expect(fx.errors).toEqual([])
   })
 
+  it('publishes from the empty manage page; Back shows that page with the new card', async () => {
+    const { token, user } = await mock.session({ nickname: '新来的星民', attribute: 'z' })
+    await mock.patchUser({ id: user.id, gold: 300 })
+    await openSignedIn(fx.page, '/pages/quncard/mgr', token)
+    await fx.page.getByText('您还没有发布任何星球聚落').waitFor()
+    await fx.page.getByRole('button', { name: '立即发布' }).click()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/quncard/add')
+    await fx.page.locator('[data-test="qun-num-input"]').fill('20')
+    await fx.page.locator('[data-test="qun-method-link"]').click()
+    await fx.page.locator('[data-test="qun-link-input"]').fill('点击链接加入群聊【晨跑打卡群】：https://qm.qq.com/q/RunEarly6 群号: 11223344')
+    await fx.page.getByText('群号：11223344').waitFor()
+    await fx.page.locator('[data-test="qun-submit"]').click()
+    await fx.page.getByText('发布成功').waitFor()
+    await expect.poll(() => currentPath(fx.page), { timeout: 5000 }).toBe('/pages/quncard/mgr')
+    await fx.page.getByText('晨跑打卡群').waitFor()
+
+    await fx.page.goBack()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/quncard/mgr')
+    await fx.page.getByText('晨跑打卡群').waitFor()
+    expect(await fx.page.getByText('您还没有发布任何星球聚落').isVisible()).toBe(false)
+    expect((await mock.state('quncards')).quncards.filter((c: any) => c.user_id === user.id)).toHaveLength(1)
+    expect((await mock.state('users', user.id)).record.gold).toBe(270)
+    expect(fx.errors).toEqual([])
+  })
+
   it('publishes by picture; a failing upload keeps publishing off until a picture is uploaded', async () => {
     const { token } = await mock.session({ userId: 1003 })
     await openSignedIn(fx.page, '/pages/quncard/add', token)
