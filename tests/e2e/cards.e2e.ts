@@ -79,9 +79,19 @@ describe('the person-card directory', () => {
     const log = await collection('goldLog')
     expect(log.filter((r) => r.user_id === 1007 && r.type === 'card_contact')).toHaveLength(1)
 
-    // back in the list the row reads as paid
+    // back in the list the row reads as paid, and opens without asking or charging again
     await page.goBack()
     await expect.poll(() => currentPath(page)).toBe('/pages/card/index')
+    const toggle = row.locator('.person-card__contact-toggle')
+    await expect.poll(() => toggle.textContent()).toBe('点击查看')
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/home/card/getCard?')) asked.push(r.url())
+    })
+    await row.locator('[data-test="contact-toggle"]').click()
+    await expect.poll(() => row.locator('[data-test="contact"]').textContent()).toContain('ruoxi_wz')
+    expect(asked).toEqual([])
+    expect((await member(1007)).gold).toBe(before - 10)
     expect(fx.errors).toEqual([])
   })
 
