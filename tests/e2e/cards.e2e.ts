@@ -148,6 +148,11 @@ describe('one\'s own cards', () => {
     const row = page.locator('[data-test="person-card"]', { hasText: '岚岚' })
     await row.waitFor()
     await expect.poll(() => row.locator('[data-test="status-tag"]').textContent()).toBe('已通过')
+    // the review tag leaves the like heart free to see and tap
+    const tag = (await row.locator('[data-test="status-tag"]').boundingBox())!
+    const heart = (await row.locator('[data-test="praise"]').boundingBox())!
+    const apart = tag.x + tag.width <= heart.x || heart.x + heart.width <= tag.x || tag.y + tag.height <= heart.y || heart.y + heart.height <= tag.y
+    expect(apart).toBe(true)
     await shot(page, 'manage')
     await row.locator('[data-test="pin"]').click()
     await page.getByText('置顶套餐').waitFor()
