@@ -175,6 +175,34 @@ describe('one\'s own cards', () => {
     expect(fx.errors).toEqual([])
   })
 
+  it('"刷新名片" refreshes an own card: the server keeps the time, and the control is gone, also after a reload', async () => {
+    const page = fx.page
+    const { token } = await mock.session({ userId: 1001 })
+    const card = (await collection('cards')).find((c) => c.user_id === 1001 && c.nickname === '晚星')
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/home/card/refreshCard')) sent.push(r.postData() ?? '')
+    })
+    await open(page, '/pages/card/mgr', token)
+    const row = page.locator('[data-test="person-card"]', { hasText: '晚星' })
+    await row.locator('[data-test="refresh"]').waitFor()
+    await expect.poll(() => row.locator('.person-card__refresh').textContent()).toMatch(/上次刷新：\d{2}\/\d{2} \d{2}:\d{2}/)
+    const asked = Date.now() / 1000
+    await row.locator('[data-test="refresh"]').click()
+    await page.getByText('刷新成功').waitFor()
+    await expect.poll(() => row.locator('[data-test="refresh"]').count()).toBe(0)
+    expect(sent).toEqual([JSON.stringify({ id: card.id })])
+    const refreshed = (await mock.state<{ record: any }>('cards', card.id)).record
+    expect(refreshed.refresh_time).toBeGreaterThanOrEqual(Math.floor(asked) - 1)
+    // loaded again, the card just refreshed offers no refresh
+    await page.reload()
+    await row.waitFor()
+    await page.waitForTimeout(300)
+    expect(await row.locator('[data-test="refresh"]').count()).toBe(0)
+    expect(sent).toHaveLength(1)
+    expect(fx.errors).toEqual([])
+  })
+
   it('a member without cards publishes one from the empty state; Back shows the manage page with it', async () => {
     const { token, user } = await mock.session({ nickname: '新来的星民', attribute: 'b' })
     await mock.patchUser({ id: user.id, gold: 300 })
