@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeAll } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { useBrowser, open, currentPath, mock, pickOption } from './helpers'
+import { useBrowser, open, currentPath, mock, pickOption, countRequests, pressTwice, DOUBLE_PRESSES } from './helpers'
 
 const fx = useBrowser()
 const SHOTS = 'tests/e2e/.artifacts/cards'
@@ -225,6 +225,55 @@ describe('one\'s own cards', () => {
     expect(await page.getByText('您还没有发布任何名片').isVisible()).toBe(false)
     expect((await member(user.id)).gold).toBe(250)
     expect((await collection('cards')).filter((c) => c.user_id === user.id)).toHaveLength(1)
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('one request per press on a paid button', () => {
+  it('a locked contact pressed twice quickly, in every way, is asked for once and charged once', async () => {
+    const { token } = await mock.session({ userId: 1007 })
+    const page = fx.page
+    await mock.fault({ path: '/home/card/getCard', delay: 400 })
+    const reveals = countRequests(page, '/home/card/getCard')
+    await open(page, '/pages/card/index', token)
+    const locked = page.locator('[data-test="person-card"]', { hasText: '首次查看需要' })
+    await expect.poll(() => locked.count()).toBeGreaterThanOrEqual(DOUBLE_PRESSES.length)
+    const nicknames = (await locked.locator('[data-test="nickname"]').allTextContents()).slice(0, DOUBLE_PRESSES.length)
+    const start = (await member(1007)).gold
+    const lastLog = Math.max(0, ...(await collection('goldLog')).map((r) => r.id))
+    for (const [i, how] of DOUBLE_PRESSES.entries()) {
+      const row = page.locator('[data-test="person-card"]', { has: page.locator('[data-test="nickname"]', { hasText: new RegExp(`^${nicknames[i]}$`) }) })
+      await pressTwice(page, row.locator('[data-test="contact-toggle"]'), how)
+      await expect.poll(() => row.locator('[data-test="contact"]').count(), { message: how }).toBe(1)
+      await page.waitForTimeout(500)
+      expect(reveals.count, how).toBe(i + 1)
+    }
+    // one charge at most per card, and the balance moved by those charges only
+    const charges = (await collection('goldLog')).filter((r) => r.user_id === 1007 && r.type === 'card_contact' && r.id > lastLog)
+    expect(new Set(charges.map((r) => r.card_id)).size).toBe(charges.length)
+    expect((await member(1007)).gold - start).toBe(charges.reduce((sum, r) => sum + r.amount, 0))
+    expect(fx.errors).toEqual([])
+  })
+
+  it('"确认置顶" pressed twice (Enter twice, two clicks at once) pins once and charges 30 once', async () => {
+    const { token } = await mock.session({ userId: 1001 })
+    await mock.patchUser({ id: 1001, gold: 300 })
+    const page = fx.page
+    await mock.fault({ path: '/home/card/topCard', delay: 400 })
+    const pins = countRequests(page, '/home/card/topCard')
+    await open(page, '/pages/card/mgr', token)
+    const row = page.locator('[data-test="person-card"]', { hasText: '晚星' })
+    for (const [i, how] of (['Enter twice', 'two clicks at once'] as const).entries()) {
+      await row.locator('[data-test="pin"]').click()
+      await page.getByText('置顶套餐').waitFor()
+      // (opened again, the sheet has no package chosen)
+      await page.locator('[data-test="pin-tile"]').first().click()
+      await pressTwice(page, page.locator('[data-test="confirm-pin"]'), how)
+      await page.getByText('置顶套餐').waitFor({ state: 'hidden' })
+      await page.waitForTimeout(500)
+      expect(pins.count, how).toBe(i + 1)
+      expect((await member(1001)).gold, how).toBe(300 - 30 * (i + 1))
+    }
     expect(fx.errors).toEqual([])
   })
 })

@@ -4,7 +4,7 @@
 import { describe, it, expect } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { useBrowser, open, currentPath, mock } from './helpers'
+import { useBrowser, open, currentPath, mock, countRequests, pressTwice } from './helpers'
 
 const fx = useBrowser()
 
@@ -220,6 +220,28 @@ describe('group cards', () => {
     expect(await fx.page.getByText('您还没有发布任何星球聚落').isVisible()).toBe(false)
     expect((await mock.state('quncards')).quncards.filter((c: any) => c.user_id === user.id)).toHaveLength(1)
     expect((await mock.state('users', user.id)).record.gold).toBe(270)
+    expect(fx.errors).toEqual([])
+  })
+
+  it('" 确认置顶 " pressed twice (Enter twice, two clicks at once) pins a group card once and charges 20 once', async () => {
+    const { token } = await mock.session({ userId: 1001 })
+    await mock.patchUser({ id: 1001, gold: 300 })
+    await mock.fault({ path: '/home/quncard/topQun', delay: 400 })
+    const pins = countRequests(fx.page, '/home/quncard/topQun')
+    await openSignedIn(fx.page, '/pages/quncard/mgr', token)
+    const row = fx.page.locator('[data-test="qun-row"]', { hasText: '晚星的手账分享群' })
+    const sheet = fx.page.locator('[data-test="qun-pin-sheet"]')
+    for (const [i, how] of (['Enter twice', 'two clicks at once'] as const).entries()) {
+      await row.locator('[data-test="pin"]').click()
+      await sheet.waitFor()
+      // (opened again, the sheet has no package chosen)
+      await sheet.locator('[data-test="qun-pin-tile"]').first().click()
+      await pressTwice(fx.page, sheet.locator('[data-test="qun-pin-confirm"]'), how)
+      await sheet.waitFor({ state: 'hidden' })
+      await fx.page.waitForTimeout(500)
+      expect(pins.count, how).toBe(i + 1)
+      expect((await mock.state('users', 1001)).record.gold, how).toBe(300 - 20 * (i + 1))
+    }
     expect(fx.errors).toEqual([])
   })
 
