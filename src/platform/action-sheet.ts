@@ -3,7 +3,8 @@
 import { h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/index.css'
-import { mountPageOverlay, pageLayer, type PageOverlay } from './page-layer'
+import { pageLayer } from './page-layer'
+import { mountPageOverlay, type PageOverlay } from './page-overlay'
 import type { ActionSheetOptions } from './ui'
 
 export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {

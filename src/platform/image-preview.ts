@@ -8,7 +8,7 @@ import 'vant/es/image/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
-import { mountPageOverlay } from './page-layer'
+import { mountPageOverlay } from './page-overlay'
 
 export interface ImagePreviewOptions {
   images: string[]

@@ -3,7 +3,8 @@
 // belongs to a page and is drawn into that page's layer.
 import { h, reactive } from 'vue'
 import { showToast as vanToast, showLoadingToast, allowMultipleToast, Dialog } from 'vant'
-import { mountPageOverlay, onPageLayerClose, pageLayer, type PageOverlay } from './page-layer'
+import { onPageLayerClose, pageLayer } from './page-layer'
+import { mountPageOverlay, type PageOverlay } from './page-overlay'
 import { toastPicture, type ModalOptions, type ModalResult, type VantUi } from './ui'
 
 /** The dialog of one page: one at a time, as the kit's dialog is, a new question replacing the last. */
