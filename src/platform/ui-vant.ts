@@ -1,7 +1,69 @@
 // The Vant side of the kit's toasts, dialogs, loading masks and action sheets, loaded on demand
-// by ui.ts.
-import { showToast as vanToast, showLoadingToast, allowMultipleToast, showDialog, closeDialog } from 'vant'
-import { toastPicture, type ModalResult, type VantUi } from './ui'
+// by ui.ts. Toasts and loading masks are the app's, over every page; a dialog or an action sheet
+// belongs to a page and is drawn into that page's layer.
+import { h, reactive } from 'vue'
+import { showToast as vanToast, showLoadingToast, allowMultipleToast, Dialog } from 'vant'
+import { onPageLayerClose, pageLayer } from './page-layer'
+import { mountPageOverlay, type PageOverlay } from './page-overlay'
+import { toastPicture, type ModalOptions, type ModalResult, type VantUi } from './ui'
+
+/** The dialog of one page: one at a time, as the kit's dialog is, a new question replacing the last. */
+interface PageDialog {
+  state: Record<string, unknown>
+  overlay: PageOverlay
+}
+
+/** Each page's dialog, by the page's entry id ('document' when no page is there). */
+const dialogs = new Map<number | 'document', PageDialog>()
+
+function pageDialog(owner: number | undefined): PageDialog | null {
+  const existing = dialogs.get(owner ?? 'document')
+  if (existing) return existing
+  const state = reactive<Record<string, unknown>>({ show: false })
+  const overlay = mountPageOverlay(
+    (place) =>
+      h(Dialog, {
+        ...state,
+        teleport: place.teleport,
+        lockScroll: place.lockScroll,
+        'onUpdate:show': (v: boolean) => {
+          state.show = v
+        },
+      }),
+    owner,
+  )
+  if (!overlay) return null
+  const dialog = { state, overlay }
+  const page = overlay.page
+  dialogs.set(page ?? 'document', dialog)
+  // the page's dialog goes with the page (its question stays unanswered)
+  if (page !== undefined) onPageLayerClose(page, () => dialogs.delete(page))
+  return dialog
+}
+
+function askInPage(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
+  return new Promise((resolve, reject) => {
+    const dialog = pageDialog(opts.page ?? pageLayer()?.id)
+    // the page that asked has left the stack: the question is never shown
+    if (!dialog) return
+    Object.assign(dialog.state, {
+      title: opts.title,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel !== false,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: opts.confirmColor,
+      cancelButtonColor: opts.cancelColor,
+      className: 'kit-modal',
+      // the browser's Back is the page stack's to answer, and a page's back check may be
+      // asking with this very dialog: it must not close the dialog as a refusal
+      closeOnPopstate: false,
+      transitionAppear: true,
+      callback: (action: 'confirm' | 'cancel') => (action === 'confirm' ? resolve : reject)(action),
+      show: true,
+    })
+  })
+}
 
 type Closable = { close: () => void } | null
 
@@ -48,19 +110,7 @@ export function createVantUi(): VantUi {
     async showModal(opts) {
       let result: ModalResult
       try {
-        await showDialog({
-          title: opts.title,
-          message: opts.content ?? '',
-          showCancelButton: opts.showCancel !== false,
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-          confirmButtonColor: opts.confirmColor,
-          cancelButtonColor: opts.cancelColor,
-          className: 'kit-modal',
-          // the browser's Back is the page stack's to answer, and a page's back check may be
-          // asking with this very dialog: it must not close the dialog as a refusal
-          closeOnPopstate: false,
-        })
+        await askInPage(opts)
         result = { confirm: true, cancel: false }
       } catch {
         result = { confirm: false, cancel: true }
@@ -84,11 +134,12 @@ export function createVantUi(): VantUi {
       loadingHandle = null
     },
     async showActionSheet(opts) {
+      const page = opts.page ?? pageLayer()?.id
       const { openActionSheet } = await import('./action-sheet')
-      return openActionSheet(opts)
+      return openActionSheet({ ...opts, page })
     },
     closeModal() {
-      closeDialog()
+      for (const dialog of dialogs.values()) dialog.state.show = false
     },
   }
 }

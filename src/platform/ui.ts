@@ -4,6 +4,7 @@
 // code is there shows as soon as it is (the latest one of each kind), a hide asked for meanwhile
 // cancels it.
 import { untilFirstPaint } from './idle'
+import { topPage } from './navigation'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -35,6 +36,11 @@ export interface ModalOptions {
   confirmColor?: string
   cancelColor?: string
   success?: (res: ModalResult) => void
+  /**
+   * The stack entry id of the page the dialog belongs to; the page on top when it is asked for.
+   * It shows only while that page is on top, and never once that page has left the stack.
+   */
+  page?: number
 }
 
 export interface ModalResult {
@@ -51,6 +57,8 @@ export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
   title?: string
+  /** The page the sheet belongs to, as for a dialog. */
+  page?: number
 }
 
 export interface UiAdapter {
@@ -156,7 +164,11 @@ const deferredUi: UiAdapter = {
     if (vant) return vant.hideToast()
     pendingToast = null
   },
-  showModal: (opts) => loadVant().then((ui) => ui.showModal(opts)),
+  // the page is the one on top when the question is asked, not when the code to draw it is there
+  showModal: (opts) => {
+    const page = opts.page ?? topPage()?.id
+    return loadVant().then((ui) => ui.showModal({ ...opts, page }))
+  },
   showLoading(opts) {
     if (vant) return vant.showLoading(opts)
     pendingLoading = opts
@@ -166,7 +178,11 @@ const deferredUi: UiAdapter = {
     if (vant) return vant.hideLoading()
     pendingLoading = null
   },
-  showActionSheet: (opts) => loadVant().then((ui) => ui.showActionSheet(opts)),
+  showActionSheet: (opts) => {
+    if (vant) return vant.showActionSheet(opts)
+    const page = opts.page ?? topPage()?.id
+    return loadVant().then((ui) => ui.showActionSheet({ ...opts, page }))
+  },
 }
 
 let adapter: UiAdapter | null = null

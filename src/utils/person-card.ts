@@ -141,6 +141,30 @@ export function rejectionText(card: Pick<PersonCard, 'status' | 'examine_text'>)
 
 // ---- sharing ----------------------------------------------------------------------------------
 
+/**
+ * App event: a card's contact was paid for (or found paid) away from the list, on the card's
+ * detail page; the lists showing that card show it as paid when the member comes back.
+ */
+export const CARD_CONTACT_EVENT = 'card:contact:revealed'
+
+/** What the event carries: the card and its contact as the detail's reply gave them. */
+export interface CardContactChange {
+  id: number | string
+  wechat: string
+  qq: string
+  qrcode: string
+  note: string
+}
+
+/** The contact a `getCard` reply opened, or null when it opened none (no `note`). */
+export function revealedContact(reply: any, id: number | string): CardContactChange | null {
+  const note = typeof reply?.note === 'string' ? reply.note : ''
+  if (!note) return null
+  const card = reply?.card ?? {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+  return { id, wechat: text(reply?.wechat || card.wechat), qq: text(reply?.qq || card.qq), qrcode: text(card.qrcode), note }
+}
+
 export const CARD_DETAIL_PATH = '/pages/card/detail'
 /** The card form: a new card without query, an edit with `cardId`. */
 export const CARD_ADD_PAGE = '/pages/card/add'

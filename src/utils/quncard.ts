@@ -116,8 +116,9 @@ export function refreshAgeText(refreshTime: unknown, now: number = Date.now()): 
   if (days === 1) return '昨天'
   if (days === 2) return '前天'
   if (days < 7) return `${days}天前`
+  // the Chinese form of the local date and time: month/day hour:minute, two digits each
   const d = new Date(at * 1000)
-  return `${pad2(d.getMonth() + 1)}月${pad2(d.getDate())}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+  return `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 }
 
 /** The age of a card's last refresh on its list line ('' when never refreshed). */

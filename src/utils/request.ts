@@ -159,6 +159,8 @@ export class Request {
     this.currentOptions = options
     const header = this.interceptors(options)
     const sentToken = this.storeToken()
+    // the dialogs a reply opens belong to the page that asked, even when the member has left it
+    const sender = this.currentPageId()
     return new Promise<ApiEnvelope>((resolve, reject) => {
       httpRequest({
         url: apiUrl(options.url),
@@ -168,7 +170,7 @@ export class Request {
         timeout: NETWORK_TIMEOUT,
         ...(options.keepalive ? { keepalive: true } : {}),
       }).then(
-        (res) => this.handleResponse(res, resolve, reject, sentToken),
+        (res) => this.handleResponse(res, resolve, reject, sentToken, sender),
         (err) => this.handleError(err, reject, sentToken),
       )
     })
@@ -187,6 +189,7 @@ export class Request {
     resolve: (body: ApiEnvelope) => void,
     reject: (reason: unknown) => void,
     sentToken?: string,
+    sender?: number,
   ): void {
     if (res.statusCode !== 200) {
       this.notify('网络错误: ' + res.statusCode)
@@ -200,7 +203,7 @@ export class Request {
       return
     }
     if (code === 2) {
-      this.handleBalanceInsufficient(textOf(body?.msg) || '您的星尘不足')
+      this.handleBalanceInsufficient(textOf(body?.msg) || '您的星尘不足', sender)
     } else if (isExpiredLogin(body)) {
       if (this.isCurrentLogin(sentToken)) this.handleTokenExpired(sentToken !== '')
     } else {
@@ -229,10 +232,11 @@ export class Request {
   }
 
   /** The shortage text goes to the log; 2000 ms later the dialog offers the star-dust centre. */
-  handleBalanceInsufficient(message = '您的星尘不足'): void {
+  handleBalanceInsufficient(message = '您的星尘不足', page = this.currentPageId()): void {
     console.warn('[Request] 星尘不足:', message)
     setTimeout(() => {
       showModal({
+        page,
         title: '星尘不足',
         content: '您的星尘不足，尝试从这里获取更多星尘？',
         showCancel: true,
@@ -287,6 +291,12 @@ export class Request {
     }
     // removing a key that is not there is harmless, so each one is simply removed
     for (const key of CLEARED_STORAGE_KEYS) removeStorageSync(key)
+  }
+
+  /** The stack entry id of the page on top (undefined before the first page). */
+  currentPageId(): number | undefined {
+    const pages = getCurrentPages()
+    return pages?.[pages.length - 1]?.$page?.id
   }
 
   getCurrentPageInfo(): PageInfo | null {

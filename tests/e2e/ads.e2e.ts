@@ -95,6 +95,75 @@ describe('the ad road', () => {
   })
 })
 
+describe('the exposure sheet stays with the member\'s ads', () => {
+  /** Where the sheet's "确认购买" was drawn, to tap that spot again on the next page. */
+  async function confirmSpot(page: Page) {
+    const box = (await page.locator('.exposure-sheet').getByRole('button', { name: '确认购买' }).boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+  function countPurchases(page: Page) {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/home/ad/AdShowNum')) sent.push(r.url())
+    })
+    return sent
+  }
+  const sheet = (page: Page) => page.locator('.exposure-sheet')
+
+  it('"去充值" opens the recharge page without the sheet over it; back on the list the sheet is there', async () => {
+    const page = fx.page
+    await mock.patchUser({ id: 1001, gold: 10 })
+    const sent = countPurchases(page)
+    await open(page, '/pages/ad/mgr', OWNER)
+    const row = page.locator('.manage-item', { hasText: '杭州西湖边周日晨跑小队' })
+    await row.getByRole('button', { name: '购买曝光' }).click()
+    await sheet(page).getByText('当前星尘：10 星尘').waitFor()
+    const spot = await confirmSpot(page)
+    await sheet(page).getByRole('button', { name: '确认购买' }).click()
+    await page.getByText('您的星尘不足，还需要 40 星尘').waitFor()
+    await page.getByRole('button', { name: '去充值' }).click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/finance/gold')
+    await page.getByText('选择充值套餐').waitFor()
+    await page.waitForTimeout(400)
+    expect(await sheet(page).isVisible()).toBe(false)
+    expect(await page.locator('.van-overlay:visible').count()).toBe(0)
+    // a tap where "确认购买" was reaches the recharge page, not the sheet
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.exposure-sheet') ?? null, spot)
+    expect(hit).toBeNull()
+    await page.mouse.click(spot.x, spot.y)
+    await page.waitForTimeout(300)
+    expect(await page.getByText('确定要购买 体验套餐 吗？').count()).toBe(0)
+    expect(sent).toEqual([])
+
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe('/pages/ad/mgr')
+    await sheet(page).getByRole('button', { name: '确认购买' }).waitFor()
+    expect(fx.errors).toEqual([])
+  })
+
+  it('the shortage dialog\'s "立即前往" opens the star-dust centre without the sheet over it', async () => {
+    const page = fx.page
+    const sent = countPurchases(page)
+    await open(page, '/pages/ad/mgr', OWNER)
+    const row = page.locator('.manage-item', { hasText: '杭州西湖边周日晨跑小队' })
+    await row.getByRole('button', { name: '购买曝光' }).click()
+    await sheet(page).getByText('当前星尘：520 星尘').waitFor()
+    // the phone still shows 520, the server holds less: it answers the purchase with code 2
+    await mock.patchUser({ id: 1001, gold: 10 })
+    await sheet(page).getByRole('button', { name: '确认购买' }).click()
+    await page.getByRole('button', { name: '确定购买' }).click()
+    await page.getByRole('button', { name: '立即前往' }).click({ timeout: 6000 })
+    await expect.poll(() => currentPath(page)).toBe('/pages/me/gold')
+    await page.getByRole('heading', { name: '赚取星尘' }).waitFor()
+    await page.waitForTimeout(400)
+    expect(await sheet(page).isVisible()).toBe(false)
+    expect(await page.locator('.van-overlay:visible').count()).toBe(0)
+    expect(await page.getByRole('button', { name: '确认购买' }).count()).toBe(0)
+    expect(sent).toHaveLength(1)
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('the owner\'s pages stay readable', () => {
   it('the list in every review state, an ad\'s detail and the form meet the AA contrast', async () => {
     const { page } = fx

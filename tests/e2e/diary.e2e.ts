@@ -3,7 +3,7 @@
 // the public planet's diary tab, read and liked through the visitors' door; server texts that
 // try to run code.
 import { describe, expect, it } from 'vitest'
-import { baseUrl, currentPath, mock, open, useBrowser } from './helpers'
+import { baseUrl, countRequests, currentPath, mock, open, pressTwice, useBrowser } from './helpers'
 
 const fx = useBrowser()
 
@@ -124,6 +124,30 @@ describe('the pair\'s diary', () => {
 
     await thread.getByRole('button', { name: '关闭' }).click()
     await page.locator('[data-test="entry-bar"]').waitFor()
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('one request per press', () => {
+  it('"发布" of the note editor pressed twice (a quick tap, Enter twice, two clicks at once) publishes one note', async () => {
+    const page = fx.page
+    await mock.fault({ path: '/home/morvUser.note/handleNote', delay: 400 })
+    const sent = countRequests(page, '/home/morvUser.note/handleNote')
+    await open(page, `/pages/me/zone/detail?tab=daily&morv_user_code=${P12}`, await token(LU))
+    await page.getByText('刷新成功').waitFor()
+    const ways = ['mouse 30 ms', 'Enter twice', 'two clicks at once'] as const
+    for (const [i, how] of ways.entries()) {
+      await pause()
+      await page.locator('[data-test="add-note"]').click()
+      const editor = page.locator('[data-test="daily-editor"]')
+      await editor.getByPlaceholder('记录今天的甜蜜时刻...').fill(`双击测试第${i + 1}条：早睡打卡。`)
+      await pressTwice(page, editor.locator('[data-test="editor-submit"]'), how)
+      await page.getByText('发布成功').waitFor()
+      await page.waitForTimeout(500)
+      expect(sent.count, how).toBe(i + 1)
+    }
+    const notes = (await mock.state<{ notes: any[] }>('notes')).notes.filter((n) => String(n.content).startsWith('双击测试'))
+    expect(notes).toHaveLength(ways.length)
     expect(fx.errors).toEqual([])
   })
 })

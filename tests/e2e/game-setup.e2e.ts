@@ -4,7 +4,7 @@
 // shows; an item name holding markup runs nothing on the wheel.
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, open, currentPath, mock } from './helpers'
+import { useBrowser, open, currentPath, mock, countRequests, pressTwice, type DoublePress } from './helpers'
 
 const fx = useBrowser()
 const TOKEN = 'seed-token-1004'
@@ -129,5 +129,43 @@ describe('wheel, hat and setup road', () => {
     expect(await page.locator('#punishment-name-0').inputValue()).toBe(evil)
     expect(await page.locator('img[src="x"]').count()).toBe(0)
     expect(await page.evaluate(() => (window as any).__wheelHit)).toBeUndefined()
+  })
+})
+
+describe('one request per press on the setup page', () => {
+  const forms = [
+    ['生成游戏', 1, '/home/morvUserGames/generateMorvUserGames', '生成成功'],
+    ['保存配置', 2, '/home/morvUserGames/saveMorvUserGamesConfig', '保存成功'],
+  ] as const
+  // the first press's reply slowed, or answered at once: the second press then comes while the
+  // page waits to go back to the preview
+  const presses: Array<[DoublePress, number]> = [
+    ['mouse 30 ms', 600],
+    ['mouse 150 ms', 0],
+    ['touch 150 ms', 0],
+    ['Enter twice', 0],
+    ['two clicks at once', 0],
+  ]
+
+  it.each(forms)('"%s" pressed twice in every way sends one request, and the page goes back once', async (label, gameId, path, done) => {
+    const page = fx.page
+    const sent = countRequests(page, path)
+    await open(page, preview(gameId), TOKEN)
+    for (const [i, [how, delay]] of presses.entries()) {
+      await mock.clearFaults()
+      if (delay) await mock.fault({ path, delay })
+      await page.locator('[data-test="btn-reconfig"]').click()
+      await expect.poll(() => currentPath(page)).toBe(`/pages/game/custom?gameId=${gameId}&morv_user_code=${PAIR}`)
+      const button = page.getByRole('button', { name: label })
+      await button.waitFor()
+      await pressTwice(page, button, how)
+      await page.getByText(done).waitFor()
+      await expect.poll(() => currentPath(page), { timeout: 5000 }).toBe(preview(gameId))
+      await page.waitForTimeout(300)
+      expect(sent.count, how).toBe(i + 1)
+      // the toast helper's quiet second before the next round's notice
+      await page.waitForTimeout(1000)
+    }
+    expect(fx.errors).toEqual([])
   })
 })

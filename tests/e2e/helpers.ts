@@ -1,5 +1,5 @@
 // Shared browser-test helpers: one Chromium per file, a phone-sized page, stand-in controls.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { inject, afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
 import { mkdirSync } from 'node:fs'
 
@@ -151,6 +151,53 @@ export async function fakeShareSheet(page: Page, takes: 'files' | 'links'): Prom
 export async function sharedContent(page: Page): Promise<{ title?: string; text?: string; name?: string; type?: string; size?: number; url?: string }> {
   await page.waitForFunction(() => (window as any).__shared !== null)
   return page.evaluate(() => (window as any).__shared)
+}
+
+/** Counts the requests the page sends to an endpoint (a path such as "/home/card/topCard") from now on. */
+export function countRequests(page: Page, path: string): { readonly count: number; readonly bodies: string[] } {
+  const bodies: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) bodies.push(r.postData() ?? new URL(r.url()).search)
+  })
+  return {
+    get count() {
+      return bodies.length
+    },
+    bodies,
+  }
+}
+
+/** The ways a member presses a button twice quickly. */
+export const DOUBLE_PRESSES = ['mouse 30 ms', 'mouse 150 ms', 'touch 30 ms', 'touch 150 ms', 'Enter twice', 'two clicks at once'] as const
+export type DoublePress = (typeof DOUBLE_PRESSES)[number]
+
+/**
+ * Presses a button twice: two taps that many ms apart (mouse or touch), Enter twice on the
+ * focused button (as a keyboard or switch user does), or two clicks dispatched back to back.
+ */
+export async function pressTwice(page: Page, button: Locator, how: DoublePress): Promise<void> {
+  if (how === 'Enter twice') {
+    await button.focus()
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+    return
+  }
+  if (how === 'two clicks at once') {
+    await button.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    return
+  }
+  await button.scrollIntoViewIfNeeded()
+  const box = (await button.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const gap = Number(how.split(' ')[1])
+  const tap = () => (how.startsWith('touch') ? page.touchscreen.tap(x, y) : page.mouse.click(x, y))
+  await tap()
+  await page.waitForTimeout(gap)
+  await tap()
 }
 
 export { lowContrastTexts } from './harness/contrast'

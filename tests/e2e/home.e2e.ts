@@ -4,7 +4,7 @@
 import { describe, it, expect } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { useBrowser, open, currentPath, mock } from './helpers'
+import { useBrowser, open, currentPath, mock, countRequests, pressTwice } from './helpers'
 
 const fx = useBrowser()
 
@@ -84,6 +84,72 @@ describe('a new member opens the app', () => {
   })
 })
 
+describe('the invitation dialog stays with the home page', () => {
+  /** A pending invitation from 沈墨白 (1002) to a new member; answers the member's token. */
+  async function invitedMember() {
+    const { token, user } = await mock.session({ attribute: 'h', nickname: '新来的星民' })
+    const now = Math.floor(Date.now() / 1000)
+    await mock.patch('pairs', 70, { code: 'PE2E70', name: '', top_user_id: 1002, bottom_user_id: user.id, add_user_id: 1002, target_user_id: user.id, status: 'pending', create_time: now - 600, lovingly: 0, is_public: 0 }, true)
+    await mock.patch('pairs', 13, { status: 'rejected' })
+    return token
+  }
+  const dialog = (page: Page) => page.locator('.invite')
+  const acceptButton = (page: Page) => page.locator('[data-test="accept"]')
+
+  it('the guide\'s "立即创建" opens the card form without the invitation over it; back home it is there', async () => {
+    const token = await invitedMember()
+    await open(fx.page, '/', token)
+    await fx.page.getByText('跳过引导').waitFor()
+    const next = fx.page.getByRole('button', { name: '下一步' })
+    const create = fx.page.getByRole('button', { name: '立即创建' })
+    while (!(await create.isVisible())) {
+      await next.click()
+      await fx.page.waitForTimeout(350)
+    }
+    await create.click()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/card/add')
+    await fx.page.getByPlaceholder('请输入你的圈名').waitFor()
+    // the invitation has come meanwhile: it waits on the home page
+    await expect.poll(() => dialog(fx.page).count()).toBe(1)
+    await fx.page.waitForTimeout(500)
+    expect(await dialog(fx.page).isVisible()).toBe(false)
+    expect(await fx.page.locator('.van-overlay:visible').count()).toBe(0)
+    // the form answers taps: nothing lies over it
+    await fx.page.getByPlaceholder('请输入你的圈名').click()
+    await fx.page.keyboard.type('晚风')
+    expect(await fx.page.getByPlaceholder('请输入你的圈名').inputValue()).toBe('晚风')
+
+    await fx.page.goBack()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/index/index')
+    await dialog(fx.page).getByText('沈墨白').waitFor()
+    await acceptButton(fx.page).click()
+    await fx.page.getByText('已接收邀请, 我们的星球已开通！').waitFor()
+    expect(fx.errors).toEqual([])
+  })
+
+  it('a slow invitation reply does not open over the card detail the member went on to', async () => {
+    const token = await invitedMember()
+    await mock.fault({ path: '/home/user/getMorvUserInvite', delay: 4000, times: 1 })
+    const requests: string[] = []
+    fx.page.on('request', (r) => {
+      if (r.url().includes('/home/user/getMorvUserInvite')) requests.push(r.url())
+    })
+    await openSignedIn(fx.page, '/?tab=2', token)
+    await fx.page.locator('[data-test="person-card"] [data-test="meta"]').first().click()
+    await expect.poll(() => currentPath(fx.page)).toMatch(/^\/pages\/card\/detail\?card_id=\d+/)
+    await expect.poll(() => dialog(fx.page).count(), { timeout: 8000 }).toBe(1)
+    expect(requests).toHaveLength(1)
+    await fx.page.waitForTimeout(500)
+    expect(await dialog(fx.page).isVisible()).toBe(false)
+    expect(await acceptButton(fx.page).isVisible()).toBe(false)
+
+    await fx.page.goBack()
+    await dialog(fx.page).getByText('沈墨白').waitFor()
+    expect(await acceptButton(fx.page).isVisible()).toBe(true)
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('the deep link and the night', () => {
   it('"/" with tab 1 opens the home page on the group cards', async () => {
     const { token } = await mock.session({ userId: 1003 })
@@ -129,6 +195,53 @@ describe('group cards', () => {
     const mine = (await mock.state('quncards')).quncards.filter((c: any) => c.name === '周末读书会')
     expect(mine).toHaveLength(1)
     expect(mine[0]).toMatchObject({ type: 1, num: 66, input_method: 'link', parsed_info: { platform: 'qq', groupId: '55667788' } })
+    expect(fx.errors).toEqual([])
+  })
+
+  it('publishes from the empty manage page; Back shows that page with the new card', async () => {
+    const { token, user } = await mock.session({ nickname: '新来的星民', attribute: 'z' })
+    await mock.patchUser({ id: user.id, gold: 300 })
+    await openSignedIn(fx.page, '/pages/quncard/mgr', token)
+    await fx.page.getByText('您还没有发布任何星球聚落').waitFor()
+    await fx.page.getByRole('button', { name: '立即发布' }).click()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/quncard/add')
+    await fx.page.locator('[data-test="qun-num-input"]').fill('20')
+    await fx.page.locator('[data-test="qun-method-link"]').click()
+    await fx.page.locator('[data-test="qun-link-input"]').fill('点击链接加入群聊【晨跑打卡群】：https://qm.qq.com/q/RunEarly6 群号: 11223344')
+    await fx.page.getByText('群号：11223344').waitFor()
+    await fx.page.locator('[data-test="qun-submit"]').click()
+    await fx.page.getByText('发布成功').waitFor()
+    await expect.poll(() => currentPath(fx.page), { timeout: 5000 }).toBe('/pages/quncard/mgr')
+    await fx.page.getByText('晨跑打卡群').waitFor()
+
+    await fx.page.goBack()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/quncard/mgr')
+    await fx.page.getByText('晨跑打卡群').waitFor()
+    expect(await fx.page.getByText('您还没有发布任何星球聚落').isVisible()).toBe(false)
+    expect((await mock.state('quncards')).quncards.filter((c: any) => c.user_id === user.id)).toHaveLength(1)
+    expect((await mock.state('users', user.id)).record.gold).toBe(270)
+    expect(fx.errors).toEqual([])
+  })
+
+  it('" 确认置顶 " pressed twice (Enter twice, two clicks at once) pins a group card once and charges 20 once', async () => {
+    const { token } = await mock.session({ userId: 1001 })
+    await mock.patchUser({ id: 1001, gold: 300 })
+    await mock.fault({ path: '/home/quncard/topQun', delay: 400 })
+    const pins = countRequests(fx.page, '/home/quncard/topQun')
+    await openSignedIn(fx.page, '/pages/quncard/mgr', token)
+    const row = fx.page.locator('[data-test="qun-row"]', { hasText: '晚星的手账分享群' })
+    const sheet = fx.page.locator('[data-test="qun-pin-sheet"]')
+    for (const [i, how] of (['Enter twice', 'two clicks at once'] as const).entries()) {
+      await row.locator('[data-test="pin"]').click()
+      await sheet.waitFor()
+      // (opened again, the sheet has no package chosen)
+      await sheet.locator('[data-test="qun-pin-tile"]').first().click()
+      await pressTwice(fx.page, sheet.locator('[data-test="qun-pin-confirm"]'), how)
+      await sheet.waitFor({ state: 'hidden' })
+      await fx.page.waitForTimeout(500)
+      expect(pins.count, how).toBe(i + 1)
+      expect((await mock.state('users', 1001)).record.gold, how).toBe(300 - 20 * (i + 1))
+    }
     expect(fx.errors).toEqual([])
   })
 

@@ -7,7 +7,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseUrl, currentPath, lowContrastTexts, mock, useBrowser } from './helpers'
+import { baseUrl, countRequests, currentPath, lowContrastTexts, mock, pressTwice, useBrowser } from './helpers'
 
 const SHOTS = 'tests/e2e/.artifacts/tasks'
 const P12 = 'PC12A7Q' // 晚风小筑: 陆景行 1004 (top), 顾清欢 1005 (bottom), public
@@ -280,6 +280,33 @@ describe('texts that hold markup', () => {
     await openAs(page, 1004, '/pages/me/pet-shop')
     await page.locator('[data-test="goods-name"]', { hasText: XSS }).waitFor()
     await nothingRan()
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe('one request per press', () => {
+  it('"保存" of the rule editor pressed twice (a quick tap, Enter twice, two clicks at once) saves one rule', async () => {
+    const page = fx.page
+    await mock.fault({ path: '/home/morvUser.rule/handleRule', delay: 400 })
+    const sent = countRequests(page, '/home/morvUser.rule/handleRule')
+    await openAs(page, 1004, `/pages/me/zone/detail?tab=rules&morv_user_code=${P12}`)
+    await page.locator('[data-test="rule-card"]').first().waitFor()
+    const ways = ['mouse 30 ms', 'Enter twice', 'two clicks at once'] as const
+    for (const [i, how] of ways.entries()) {
+      await page.locator('[data-test="rule-add"]').click()
+      const editor = page.locator('[data-test="rule-editor"]')
+      await editor.locator('[data-test="rule-title"]').fill(`双击公约${i + 1}`)
+      await editor.locator('[data-test="rule-task"]').fill('罚站')
+      await pressTwice(page, editor.locator('[data-test="rule-save"]'), how)
+      await toast(page, '创建成功').waitFor()
+      await editor.waitFor({ state: 'hidden' })
+      await page.waitForTimeout(500)
+      expect(sent.count, how).toBe(i + 1)
+      // the toast helper's quiet second before the next save's notice
+      await page.waitForTimeout(1000)
+    }
+    const rules = (await mock.state<{ houseRules: any[] }>('houseRules')).houseRules.filter((r) => String(r.title).startsWith('双击公约'))
+    expect(rules).toHaveLength(ways.length)
     expect(fx.errors).toEqual([])
   })
 })

@@ -157,6 +157,34 @@ describe('update popup', () => {
     await expect(page.getByRole('button', { name: '立即更新' }).isVisible()).resolves.toBe(true)
   })
 
+  it('lies over the create-card guide and the invitation dialog, which cannot be tapped under it', async () => {
+    const page = fx.page
+    await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort())
+    await page.goto(`${origin()}/widgets.html?w=startup-layers`)
+    await page.getByText('发现新版本 1.2.0').waitFor()
+    await page.locator('.guide-popup__btn--main').waitFor({ state: 'attached' })
+    await page.locator('[data-test="accept"]').waitFor({ state: 'attached' })
+    await page.waitForTimeout(600)
+    // the topmost thing at the centre of each control of the guide and the dialog
+    const onTop = await page.evaluate(() =>
+      ['.guide-popup__btn--main', '.guide-popup__skip', '[data-test="accept"]', '[data-test="reject"]', '.update-popup__btn'].map((sel) => {
+        const el = document.querySelector(sel)!
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+        return hit?.closest('.update-popup') ? 'update' : (hit?.className ?? 'nothing')
+      }),
+    )
+    expect(onTop).toEqual(['update', 'update', 'update', 'update', 'update'])
+    // its failure toast lies over it in turn
+    await page.getByRole('button', { name: '立即更新' }).click()
+    const toast = page.locator('.van-toast', { hasText: '更新失败，请重试' })
+    await toast.waitFor()
+    const box = (await toast.boundingBox())!
+    const hit = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.van-toast'), { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+    expect(hit).toBe(true)
+    await shot(page, 'update-over-startup-popups')
+  })
+
   it('in an app runtime it shows the download progress, installs and restarts', async () => {
     const page = await openScene('update', '&runtime=phone')
     await page.getByRole('button', { name: '检查更新' }).click()

@@ -2,7 +2,7 @@
 // `open` and `close` do so directly; every way of closing it reports `update:show` false, so
 // the page's flag always follows the popup.
 import { defineComponent } from 'vue'
-import { Popup } from 'vant'
+import { Popup } from '@/platform/popup'
 import 'vant/es/popup/index.css'
 import 'vant/es/overlay/index.css'
 import WarnIcon from './WarnIcon.vue'

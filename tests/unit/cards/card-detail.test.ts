@@ -5,6 +5,8 @@ import { fakeUi } from '../request/fake-ui'
 import CardDetailPage from '@/pages/card/detail.vue'
 import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
 import { setClipboardAdapter } from '@/platform/clipboard'
+import { off, on } from '@/platform/bus'
+import { CARD_CONTACT_EVENT } from '@/utils/person-card'
 
 const CARD = {
   id: 301,
@@ -112,6 +114,23 @@ describe('the contact', () => {
     expect(contactCalls()).toEqual([0, 1, 1])
     expect(p.wrapper.find('[data-test="detail-cost"]').text()).toBe('本次查看消耗 10 星尘')
     expect(store.dispatch).toHaveBeenCalledTimes(2) // the balance refresh on show, one charge
+  })
+
+  it('a contact paid for here is told to the lists (they show it as paid); a locked reply tells nothing', async () => {
+    const told: unknown[] = []
+    const listen = (change: unknown) => told.push(change)
+    on(CARD_CONTACT_EVENT, listen)
+    try {
+      const p = open()
+      await flushPromises()
+      expect(told).toEqual([])
+      api.card.getCard.mockResolvedValue(unlocked(10, { qq: '8899' }))
+      await p.wrapper.find('[data-test="get-contact"]').trigger('click')
+      await flushPromises()
+      expect(told).toEqual([{ id: 301, wechat: 'wanxing_hz', qq: '8899', qrcode: '', note: '已解锁联系方式' }])
+    } finally {
+      off(CARD_CONTACT_EVENT, listen)
+    }
   })
 
   it('"contact=true" in the link asks for the contact with the first load', async () => {

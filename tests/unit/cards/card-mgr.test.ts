@@ -207,6 +207,21 @@ describe('deleting and the ways to the form', () => {
     expect(p.wrapper.find('[data-test="mgr-empty"]').text()).toContain('您还没有发布任何名片')
   })
 
+  it('"确定" pressed twice while the delete is sent deletes once', async () => {
+    let answer!: (v: unknown) => void
+    api.card.delCard.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const p = open()
+    await flushPromises()
+    await p.wrapper.findAll('[data-test="delete"]')[0].trigger('click')
+    const ok = p.wrapper.find('.dialog .ok').element as HTMLElement
+    ok.click()
+    ok.click()
+    answer({ code: 0 })
+    await flushPromises()
+    expect(api.card.delCard).toHaveBeenCalledTimes(1)
+    expect(ids(p)).toHaveLength(9)
+  })
+
   it('a failed delete keeps the row and closes the dialog', async () => {
     api.card.delCard.mockRejectedValueOnce({ code: 1 })
     const p = open()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createApp } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
 import QrcoderGener from '@/components/poster/qrcoder-gener.vue'
 import { registerSharedComponents } from '@/components/register'
 import { setQrEncoderLoader } from '@/platform/qrcode'
@@ -26,9 +26,24 @@ describe('qrcoder-gener', () => {
     expect(log).toHaveBeenCalledWith(expect.any(String), err)
   })
 
-  it('is placed by its tag and loads with the first page that places it', () => {
-    const app = createApp({})
-    registerSharedComponents(app)
-    expect((app.component('qrcoder-gener') as any).__asyncLoader).toEqual(expect.any(Function))
+  it('a page places it by its tag, without importing it, and shows the code it makes as a picture', async () => {
+    const toDataURL = vi.fn(async (text: string) => `data:image/png;base64,${btoa(text)}`)
+    setQrEncoderLoader(async () => ({ toDataURL }))
+    const PageWithCode = defineComponent({
+      data: () => ({ src: '' }),
+      template: '<div><qrcoder-gener ref="qr" /><img v-if="src" class="code" :src="src" alt="二维码" /></div>',
+      methods: {
+        async draw() {
+          this.src = await (this.$refs.qr as any).generateQRCode('https://h5.lanxi.example/pages/card/detail?card_id=7')
+        },
+      },
+    })
+    const w = mount(PageWithCode, { global: { plugins: [{ install: registerSharedComponents }] } })
+    // the tag's code comes in with the page that places it
+    await vi.waitFor(() => expect(w.vm.$refs.qr && typeof (w.vm.$refs.qr as any).generateQRCode).toBe('function'))
+    await (w.vm as any).draw()
+    await flushPromises()
+    expect(w.find('img.code').attributes('src')).toBe(`data:image/png;base64,${btoa('https://h5.lanxi.example/pages/card/detail?card_id=7')}`)
+    expect(toDataURL).toHaveBeenCalledTimes(1)
   })
 })

@@ -308,6 +308,27 @@ describe('the settling editor on screen', () => {
     expect(h.toast.showSuccess).toHaveBeenCalledWith('还账成功')
   })
 
+  it('two presses of "提交" before the reply send one settling note; after a refusal it can be sent again', async () => {
+    let answer!: (v: unknown) => void
+    h.api.morvUser.repayMorvUserNote = vi.fn(() => new Promise((r) => (answer = r)))
+    const w = mountWith(HandleRepayNote, h, { morvUserCode: 'P1', isRepay: true })
+    await w.setProps({ noteData: { ...punishmentNote } })
+    ;(w.vm as any).open()
+    await flushPromises()
+    await w.find('[data-test="editor-content"]').setValue('补上了')
+    const submit = w.find('[data-test="editor-submit"]').element as HTMLElement
+    submit.click()
+    submit.click()
+    answer(Promise.reject({ code: 1, msg: '稍后再试' }))
+    await flushPromises()
+    expect(h.api.morvUser.repayMorvUserNote).toHaveBeenCalledTimes(1)
+    h.api.morvUser.repayMorvUserNote = vi.fn(async () => ({ code: 0, data: { id: 902 } }))
+    submit.click()
+    await flushPromises()
+    expect(h.api.morvUser.repayMorvUserNote).toHaveBeenCalledTimes(1)
+    expect(w.emitted('save-success')).toHaveLength(1)
+  })
+
   it('a picture whose upload reply has no address ends the batch with 上传失败，请重试', async () => {
     fakePicker([
       { path: 'p1', size: 10 },

@@ -290,21 +290,6 @@ describe('the wheel form', () => {
     expect(s.api.morvUser.saveMorvUserGamesConfig).not.toHaveBeenCalled()
   })
 
-  it('sends one request for two quick taps on "保存配置"', async () => {
-    const s = services()
-    let answer!: (v: { code: number }) => void
-    s.api.morvUser.saveMorvUserGamesConfig.mockImplementationOnce(() => new Promise((r) => (answer = r)))
-    const w = await mountForm(WheelForm, s, saved())
-    const save = w.findAll('.wheel-form__button')[1]
-    await save.trigger('click')
-    expect(save.find('.loading-mark').exists()).toBe(true)
-    await save.trigger('click')
-    answer({ code: 0 })
-    await flushPromises()
-    expect(s.api.morvUser.saveMorvUserGamesConfig).toHaveBeenCalledTimes(1)
-    expect(w.emitted('save-success')).toHaveLength(1)
-  })
-
   it('resets a saved configuration to the server default once confirmed', async () => {
     const def = { punishment: { name: '惩罚', details: [{ name: '手板', quantity: [5], unit: '下', is_need_tool: true }], tools: ['手'] }, reward: { name: '安抚', details: [] } }
     const s = services(def)
@@ -329,6 +314,51 @@ describe('the wheel form', () => {
     const w = await mountForm(WheelForm, services(), { user_game: { config_array: cfg } })
     expect(w.text()).toContain('暂无数量，点击添加数字按钮添加')
     expect(w.findAll('.wheel-item__stats').at(-1)!.text().replace(/\s+/g, '')).toBe('最小值0最大值0数量0个')
+  })
+})
+
+describe('a second tap on "保存配置" or "生成游戏"', () => {
+  const forms = [
+    ['保存配置', WheelForm, (w: any) => w.findAll('.wheel-form__button')[1], 'saveMorvUserGamesConfig', { user_game: { config_array: structuredClone(WHEEL) } }],
+    ['生成游戏', FlightForm, (w: any) => w.find('.flight-form__submit'), 'generateMorvUserGames', {}],
+  ] as const
+
+  it.each(forms)('"%s": two taps, the second while the reply is on its way, send one request', async (_n, form, button, endpoint, info) => {
+    const s = services()
+    let answer!: (v: { code: number }) => void
+    ;(s.api.morvUser as any)[endpoint].mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const w = await mountForm(form, s, structuredClone(info))
+    await button(w).trigger('click')
+    await button(w).trigger('click')
+    answer({ code: 0 })
+    await flushPromises()
+    expect((s.api.morvUser as any)[endpoint]).toHaveBeenCalledTimes(1)
+    expect(w.emitted('save-success')).toHaveLength(1)
+  })
+
+  it.each(forms)('"%s": a tap after a quick reply, while the page waits to go back, sends nothing', async (_n, form, button, endpoint, info) => {
+    const s = services()
+    const w = await mountForm(form, s, structuredClone(info))
+    await button(w).trigger('click')
+    await flushPromises()
+    expect(w.emitted('save-success')).toHaveLength(1)
+    await button(w).trigger('click')
+    await flushPromises()
+    expect((s.api.morvUser as any)[endpoint]).toHaveBeenCalledTimes(1)
+    expect(w.emitted('save-success')).toHaveLength(1)
+    expect(button(w).find('.loading-mark').exists()).toBe(true)
+  })
+
+  it.each(forms)('"%s": after a failure the button answers again', async (_n, form, button, endpoint, info) => {
+    const s = services()
+    ;(s.api.morvUser as any)[endpoint].mockRejectedValueOnce({ code: 1, msg: '失败' })
+    const w = await mountForm(form, s, structuredClone(info))
+    await button(w).trigger('click')
+    await flushPromises()
+    await button(w).trigger('click')
+    await flushPromises()
+    expect((s.api.morvUser as any)[endpoint]).toHaveBeenCalledTimes(2)
+    expect(w.emitted('save-success')).toHaveLength(1)
   })
 })
 

@@ -5,7 +5,8 @@ import CardList from '@/components/card-list/CardList.vue'
 import { setClipboardAdapter } from '@/platform/clipboard'
 import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
 import { fakeUi } from '../request/fake-ui'
-import type { PersonCard } from '@/utils/person-card'
+import { CARD_CONTACT_EVENT, type PersonCard } from '@/utils/person-card'
+import { emit } from '@/platform/bus'
 
 let api: { card: Record<string, ReturnType<typeof vi.fn>> }
 let toast: Record<string, ReturnType<typeof vi.fn>>
@@ -51,7 +52,7 @@ function host(start: PersonCard[], props: Record<string, unknown> = {}) {
     global: { config: { globalProperties: { $api: api, $showToast: toast, $store: store } as any } },
   })
   const w = outer.findComponent(CardList)
-  return { w, rows: () => (outer.vm as any).rows as PersonCard[] }
+  return { w, rows: () => (outer.vm as any).rows as PersonCard[], unmount: () => outer.unmount() }
 }
 
 beforeEach(() => {
@@ -139,6 +140,29 @@ describe('contact', () => {
     expect(store.dispatch).toHaveBeenCalledWith('user/updateUserGold', { gold: -10 })
     expect(rows()[1]).toMatchObject({ showContact: true, wechat: 'ayou', qq: '', note: '已解锁' })
     expect(w.findAll('[data-test="contact"]')[1].text()).toContain('微信：ayou')
+  })
+
+  it('a contact paid for on the card\'s detail reads as paid here: in the host\'s rows and the store\'s', async () => {
+    const { w, rows, unmount } = host([row({ id: 5 }), row({ id: 6 })])
+    const fromStore = host([row({ id: 6 })], { isDataFromStore: true })
+    const own = host([row({ id: 6 })], { isShowContact: true })
+    emit(CARD_CONTACT_EVENT, { id: '6', wechat: 'ayou', qq: '5566', qrcode: '', note: '已解锁' })
+    await flushPromises()
+    expect(rows()[0].note).toBeUndefined()
+    expect(rows()[1]).toMatchObject({ wechat: 'ayou', qq: '5566', note: '已解锁' })
+    expect(w.findAll('[data-test="contact-toggle"]')[1].text()).toContain('点击查看')
+    expect(store.commit).toHaveBeenCalledWith('recommend/UPDATE_RECOMMEND_LIST', {
+      type: 'card',
+      index: 0,
+      card: expect.objectContaining({ id: 6, wechat: 'ayou', note: '已解锁' }),
+    })
+    expect(own.rows()[0].note).toBeUndefined()
+    // a list that has gone listens no more
+    unmount()
+    fromStore.unmount()
+    store.commit.mockClear()
+    emit(CARD_CONTACT_EVENT, { id: 6, wechat: 'x', qq: '', qrcode: '', note: '已解锁' })
+    expect(store.commit).not.toHaveBeenCalled()
   })
 
   it('a member who has not passed the quiz cannot open a contact', async () => {

@@ -68,8 +68,8 @@ describe('age text after "上次刷新："', () => {
 
   it('7 days or more give the local date and time, two digits each', () => {
     const at = new Date(2025, 1, 5, 8, 4, 0).getTime() / 1000
-    expect(refreshAgeText(at, NOW)).toBe('02月05日 08:04')
-    expect(refreshAgeText(secondsAgo(7 * DAY), NOW)).toBe('03月07日 12:00')
+    expect(refreshAgeText(at, NOW)).toBe('02/05 08:04')
+    expect(refreshAgeText(secondsAgo(7 * DAY), NOW)).toBe('03/07 12:00')
   })
 
   it('no time gives no text', () => {

@@ -50,7 +50,7 @@ describe('management mode', () => {
     ['refreshed 1 hour ago', ago(HOUR), false, '', '1小时前'],
     ['never refreshed', 0, true, '', ''],
     ['refreshed 3 days ago', ago(3 * DAY), true, '上次刷新：3天前', '3天前'],
-    ['refreshed 30 days ago', ago(30 * DAY), true, '上次刷新：02月12日 12:00', '1个月前'],
+    ['refreshed 30 days ago', ago(30 * DAY), true, '上次刷新：02/12 12:00', '1个月前'],
   ])('%s: refresh shown %s, last-refresh line %j, age %j', (_label, refresh_time, refresh, last, age) => {
     const w = mountWith(e, TwoDimensionList, { dataList: [card(1, { refresh_time })], isManagement: true })
     expect(w.find('[data-test="refresh"]').exists()).toBe(refresh)

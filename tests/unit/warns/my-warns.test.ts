@@ -174,6 +174,19 @@ describe('deleting and resubmitting', () => {
     expect(p.vm.deleteDialogShown).toBe(false)
   })
 
+  it('"确定" pressed twice while the delete is sent deletes once', async () => {
+    let answer!: (v: unknown) => void
+    api.warns.delWarns.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const p = await open()
+    p.vm.deleteWarn(p.vm.warnList[0])
+    const first = p.vm.confirmDelete()
+    const second = p.vm.confirmDelete()
+    answer({ code: 0 })
+    await Promise.all([first, second])
+    expect(api.warns.delWarns).toHaveBeenCalledTimes(1)
+    expect(toast.showSuccess).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps the row when the delete fails', async () => {
     api.warns.delWarns.mockRejectedValueOnce({ code: 1, msg: '只有审核中的预警可以删除' })
     const p = await open()
