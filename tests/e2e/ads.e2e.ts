@@ -123,7 +123,7 @@ describe('the exposure sheet stays with the member\'s ads', () => {
     await page.getByText('您的星尘不足，还需要 40 星尘').waitFor()
     await page.getByRole('button', { name: '去充值' }).click()
     await expect.poll(() => currentPath(page)).toBe('/pages/finance/gold')
-    await page.getByText('选择充值套餐').waitFor()
+    await page.getByText('选择充值套餐', { exact: true }).waitFor()
     await page.waitForTimeout(400)
     expect(await sheet(page).isVisible()).toBe(false)
     expect(await page.locator('.van-overlay:visible').count()).toBe(0)

@@ -117,7 +117,7 @@ describe('a task from publishing to its check', () => {
     // A checks and passes it
     await openAs(page, 1004, tasksTab)
     await card(page, title).locator('[data-test="task-check"]').click()
-    const check = page.locator('[data-test="task-check"]').last()
+    const check = page.locator('[data-test="task-check"]', { hasText: '任务验收' })
     await check.locator('[data-test="check-proofs"] img').first().waitFor()
     await check.getByLabel('验收说明').fill('日出很美，完成得很好')
     await shot(page, 'check-popup')
