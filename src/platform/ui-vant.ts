@@ -1,9 +1,20 @@
 // The Vant side of the kit's toasts, dialogs, loading masks and action sheets, loaded on demand
 // by ui.ts.
+import { nextTick } from 'vue'
 import { showToast as vanToast, showLoadingToast, allowMultipleToast, showDialog, closeDialog } from 'vant'
 import { toastPicture, type ModalResult, type VantUi } from './ui'
 
 type Closable = { close: () => void } | null
+
+/** A toast or loading mask is a status message that readers announce, not a dialog. */
+const STATUS = { role: 'status', 'aria-live': 'polite' }
+
+/** The icon of a toast is decoration beside its text: readers skip it. */
+function silenceToastIcons() {
+  void nextTick(() => {
+    for (const img of document.querySelectorAll('.kit-toast img:not([alt])')) img.setAttribute('alt', '')
+  })
+}
 
 export function createVantUi(): VantUi {
   let toastHandle: Closable = null
@@ -27,6 +38,7 @@ export function createVantUi(): VantUi {
           duration: opts.duration ?? 1500,
           forbidClick: !!opts.mask,
           position,
+          ...STATUS,
         })
         return
       }
@@ -39,7 +51,9 @@ export function createVantUi(): VantUi {
         position,
         forbidClick: !!opts.mask,
         className: 'kit-toast',
+        ...STATUS,
       })
+      if (picture) silenceToastIcons()
     },
     hideToast() {
       toastHandle?.close()
@@ -77,6 +91,7 @@ export function createVantUi(): VantUi {
         forbidClick: !!opts.mask,
         overlay: false,
         className: 'kit-loading',
+        ...STATUS,
       })
     },
     hideLoading() {
