@@ -1,7 +1,7 @@
 // The Vant side of the kit's toasts, dialogs, loading masks and action sheets, loaded on demand
 // by ui.ts. Toasts and loading masks are the app's, over every page; a dialog or an action sheet
 // belongs to a page and is drawn into that page's layer.
-import { h, reactive } from 'vue'
+import { h, nextTick, reactive } from 'vue'
 import { showToast as vanToast, showLoadingToast, allowMultipleToast, Dialog } from 'vant'
 import { onPageLayerClose, pageLayer } from './page-layer'
 import { mountPageOverlay, type PageOverlay } from './page-overlay'
@@ -67,6 +67,16 @@ function askInPage(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
 
 type Closable = { close: () => void } | null
 
+/** A toast or loading mask is a status message that readers announce, not a dialog. */
+const STATUS = { role: 'status', 'aria-live': 'polite' }
+
+/** The icon of a toast is decoration beside its text: readers skip it. */
+function silenceToastIcons() {
+  void nextTick(() => {
+    for (const img of document.querySelectorAll('.kit-toast img:not([alt])')) img.setAttribute('alt', '')
+  })
+}
+
 export function createVantUi(): VantUi {
   let toastHandle: Closable = null
   let loadingHandle: Closable = null
@@ -89,6 +99,7 @@ export function createVantUi(): VantUi {
           duration: opts.duration ?? 1500,
           forbidClick: !!opts.mask,
           position,
+          ...STATUS,
         })
         return
       }
@@ -101,7 +112,9 @@ export function createVantUi(): VantUi {
         position,
         forbidClick: !!opts.mask,
         className: 'kit-toast',
+        ...STATUS,
       })
+      if (picture) silenceToastIcons()
     },
     hideToast() {
       toastHandle?.close()
@@ -127,6 +140,7 @@ export function createVantUi(): VantUi {
         forbidClick: !!opts.mask,
         overlay: false,
         className: 'kit-loading',
+        ...STATUS,
       })
     },
     hideLoading() {

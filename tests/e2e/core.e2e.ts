@@ -142,7 +142,7 @@ describe('address bar', () => {
 })
 
 describe('toasts', () => {
-  it('the network-failure toast shows its picture with the stand-in stopped, its message on one line', async () => {
+  it('the network-failure toast shows its picture with the stand-in stopped, its message on one line, and is read as a status', async () => {
     const own = await startServer({ port: 0, host: '127.0.0.1', distDir: 'dist', quiet: true })
     try {
       await fx.page.goto(own.url + '/pages/login/index')
@@ -157,6 +157,9 @@ describe('toasts', () => {
     const picture = toast.locator('img')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await picture.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
+    // a reader announces the message, not a dialog, and skips the picture beside it
+    expect(await toast.getAttribute('role')).toBe('status')
+    expect(await picture.getAttribute('alt')).toBe('')
     const lines = await toast.locator('.van-toast__text').evaluate((el) => {
       const style = getComputedStyle(el)
       return Math.round(el.getBoundingClientRect().height / parseFloat(style.lineHeight))

@@ -58,11 +58,27 @@ export interface BrowserFixture {
   errors: string[]
 }
 
+/** The Chromium of the tests, headless. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROME_PATH, args: ARGS, headless: true })
+}
+
+/** A phone's window: the options of every test's browser context. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+} as const
+
 /** One browser for the file; a fresh context and page per test, the stand-in reset first. */
 export function useBrowser(): BrowserFixture {
   const fx = { errors: [] as string[] } as BrowserFixture
   beforeAll(async () => {
-    fx.browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: ARGS, headless: true })
+    fx.browser = await launchBrowser()
   })
   afterAll(async () => {
     await fx.browser?.close()
@@ -72,15 +88,7 @@ export function useBrowser(): BrowserFixture {
     const dayShift = nightShiftMs(Date.now())
     if (dayShift) await mock.clock({ offsetMs: dayShift })
     fx.errors = []
-    fx.context = await fx.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-    })
+    fx.context = await fx.browser.newContext(PHONE)
     fx.page = await fx.context.newPage()
     // the app rests from 0:00 to 6:00 (the night page): a run at night is moved to the morning,
     // the stand-in's clock with it; a test that sets its own clock still does

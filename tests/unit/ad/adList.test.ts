@@ -4,6 +4,7 @@ import AdList from '@/components/ad/AdList.vue'
 import AdItem from '@/components/ad/AdItem.vue'
 import ScrollView from '@/components/utils/ScrollView.vue'
 import { env, mountWith, page, restore, type Env } from './harness'
+import { controlsInControls } from '../helpers/controls'
 
 const NOW = new Date(2025, 2, 14, 12, 0, 0)
 const ad = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -133,9 +134,10 @@ describe('one row', () => {
     expect(w.find('.ad-item__avatar').attributes('src')).toBe('/static/image/default-avatar.png')
   })
 
-  it('opens the detail once from the hint, and raises click with the record', async () => {
+  it('opens the detail once from the hint, and raises click with the record; the hint is its one control', async () => {
     const item = ad(7)
     const w = mountWith(e, AdItem, { item })
+    expect(controlsInControls(w.element)).toEqual([])
     await w.find('.ad-item__hint').trigger('click')
     await flushPromises()
     expect(e.nav.navigateTo).toHaveBeenCalledTimes(1)

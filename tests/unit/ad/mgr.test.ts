@@ -9,6 +9,7 @@ import AdManageItem from '@/components/ad/AdManageItem.vue'
 import ExposureSheet from '@/pages/ad/components/ExposureSheet.vue'
 import ScrollView from '@/components/utils/ScrollView.vue'
 import { env, mountWith, openPage, page, restore, type Env } from './harness'
+import { controlsInControls, namesWithoutTheirText } from '../helpers/controls'
 
 const mine = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -289,6 +290,14 @@ describe('one of the member\'s ads', () => {
     expect(w.emitted('detail')).toBeUndefined()
     expect(w.find('.manage-item__more').text()).toBe('+1')
     await w.find('.manage-item__preview').trigger('click')
+    expect(w.emitted('detail')).toHaveLength(1)
+  })
+
+  it('holds no control in another: its text is the button that raises detail, the pictures one beside it', async () => {
+    const w = item({})
+    expect(controlsInControls(w.element)).toEqual([])
+    expect(namesWithoutTheirText(w.element)).toEqual([])
+    await w.find('button.manage-item__text').trigger('click')
     expect(w.emitted('detail')).toHaveLength(1)
   })
 

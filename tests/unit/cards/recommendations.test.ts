@@ -4,6 +4,7 @@ import RelatedCards from '@/components/related-cards/RelatedCards.vue'
 import StarRoomList, { ROOM_BACKGROUND } from '@/components/star-room-list/StarRoomList.vue'
 import { calculateDays, formatLovingly, getContentText, truncateText } from '@/utils/recommend-display'
 import { setAppShown } from '@/platform/lifecycle'
+import { controlsInControls } from '../helpers/controls'
 
 describe('display rules', () => {
   it.each([
@@ -143,6 +144,21 @@ describe('sample rooms', () => {
     expect(cards[1].find('[data-test="room-detail"]').exists()).toBe(false)
     await cards[1].trigger('click')
     await cards[0].find('[data-test="room-detail"]').trigger('click')
+    expect(w.emitted('item-click')).toEqual([[closed], [open]])
+  })
+
+  it('a room holds no control in another; its name is the button keys and readers reach, and it reports the tap', async () => {
+    const open = room()
+    const closed = room({ is_public: 0, name: '' })
+    const w = mount(StarRoomList, { props: { starRooms: [open, closed] } })
+    expect(controlsInControls(w.element)).toEqual([])
+    const names = w.findAll('[data-test="star-room"] .room__planet')
+    expect(names.map((n) => [n.element.tagName, n.text() || n.attributes('aria-label')])).toEqual([
+      ['BUTTON', '晚星小屋'],
+      ['BUTTON', '星球'],
+    ])
+    await names[1].trigger('click')
+    await names[0].trigger('click')
     expect(w.emitted('item-click')).toEqual([[closed], [open]])
   })
 

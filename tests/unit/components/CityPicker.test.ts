@@ -179,6 +179,18 @@ describe('CityPicker', () => {
     expect(trigger(w).text()).toBe('北京市 北京市')
   })
 
+  it('its wheels are no lists to a reader, their options stay buttons, after a turn too', async () => {
+    const w = mount(CityPicker, { attachTo: document.body })
+    await trigger(w).trigger('click')
+    await turn(w, [GD, 2])
+    await flushPromises()
+    const wheels = [...document.querySelectorAll('.van-picker-column__wrapper')]
+    expect(wheels).toHaveLength(2)
+    expect(wheels.map((c) => c.getAttribute('role'))).toEqual(['none', 'none'])
+    expect(wheels[1].querySelectorAll('[role="button"]')).toHaveLength(table[GD].cities.length)
+    w.unmount()
+  })
+
   it('takes only a pair from value', async () => {
     const w = mount(CityPicker, { props: { value: [GD, 2] } })
     expect(trigger(w).text()).toBe('广东省 深圳市')

@@ -34,6 +34,11 @@ function scrollTo(el: HTMLElement, top: number, scrollHeight = 2000, clientHeigh
 }
 
 describe('ScrollView', () => {
+  it('is in the tab order, so that keys scroll a list with nothing focusable in it', () => {
+    const wrapper = mount(ScrollView, { props: { height: 300 }, slots: { default: () => h('p', '一行') } })
+    expect(box(wrapper).tabIndex).toBe(0)
+  })
+
   it('raises the end-of-list event once per approach to the end', async () => {
     const { wrapper, lows } = host(false)
     const el = box(wrapper)

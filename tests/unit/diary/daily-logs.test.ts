@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import DailyLogs from '@/components/zone/DailyLogs.vue'
 import { deferred, harness, mountWith, resetPlatform, type Harness } from '../tasks/fakes'
+import { namesWithoutTheirText } from '../helpers/controls'
 
 const row = (id: number, fields: Record<string, unknown> = {}) => ({ id, type: 1, content: `日记${id}`, timer: 1, user: { id: 1004, nickname: '陆景行', attribute: 'z' }, ...fields })
 const page = (ids: number[], last_page = 1) => ({ code: 0, list: { list: ids.map((id) => row(id)), last_page } })
@@ -142,11 +143,13 @@ describe('likes', () => {
     expect(h.api.morvUser.handleMorvUserNotePraise).toHaveBeenCalledTimes(1)
   })
 
-  it('150 likes show as 99+', async () => {
-    h.api.morvUser.getMorvUserNote = vi.fn(async () => ({ code: 0, list: { list: [row(1, { praise_nums: 150 })], last_page: 1 } }))
+  it('150 likes show as 99+, and a reader hears the counts the like and comment buttons show', async () => {
+    h.api.morvUser.getMorvUserNote = vi.fn(async () => ({ code: 0, list: { list: [row(1, { praise_nums: 150, comments_nums: 4 })], last_page: 1 } }))
     const w = mountLogs()
     await flushPromises()
     expect(w.find('[data-test="note-like"]').text()).toBe('99+')
+    expect(w.find('[data-test="note-like"]').attributes('aria-label')).toBe('给日记点赞 99+')
+    expect(namesWithoutTheirText(w.element)).toEqual([])
   })
 })
 

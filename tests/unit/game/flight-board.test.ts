@@ -4,6 +4,7 @@ import FlightBoard, { DICE_SOUND, STEP_SOUND } from '@/components/game/flight-bo
 import type { BoardRuleCell } from '@/components/game/flight-rules'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { diceRolls, gameEnv, restoreGameEnv } from './harness'
+import { controlsInControls, namesWithoutTheirText } from '../helpers/controls'
 
 const S: BoardRuleCell = { type: 'start', description: '起点' }
 const F: BoardRuleCell = { type: 'finish', description: '终点' }
@@ -177,6 +178,15 @@ describe('faces and the cell popup', () => {
     expect(w.text()).toContain(evil)
     await w.find('[data-test=cell-tool]').trigger('click')
     expect(env.ui.showToast).toHaveBeenCalledWith({ title: '使用【' + evil + '】', icon: 'none' })
+  })
+
+  it('in the preview a cell holds no control in another: its number is the button that opens the cell', async () => {
+    const w = board([S, { type: 'punishment', description: '罚站', tool: '戒尺' }, F], { isPreview: true })
+    expect(controlsInControls(w.find('[data-test=flight-board]').element)).toEqual([])
+    expect(namesWithoutTheirText(w.element)).toEqual([])
+    await w.find('[data-test=cell-1] button.board-cell__num').trigger('click')
+    expect(w.vm.showPopup).toBe(true)
+    expect(w.find('[data-test=popup-desc]').text()).toBe('罚站')
   })
 
   it.each([

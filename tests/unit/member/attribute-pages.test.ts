@@ -75,12 +75,14 @@ describe('the section editor', () => {
     expect(api.user.getUserAttribute).not.toHaveBeenCalled()
   })
 
-  it('a section without stored values shows every field at 0% and no save bar', async () => {
+  it('a section without stored values shows every field at 0% and no save bar; each slider is named by its field', async () => {
     api.user.getUserAttribute.mockResolvedValue({ code: 0, attribute: {} })
     const page = open({ sectionId: 'level', sectionName: '惩罚程度' })
     await flushPromises()
     const cards = page.wrapper.findAll('.attr-card')
     expect(cards).toHaveLength(7)
+    expect(cards.map((c) => c.find('[role="slider"]').attributes('aria-label'))).toEqual(cards.map((c) => c.find('.attr-card__label').text()))
+    expect(cards[0].find('.attr-card__label').text()).not.toBe('')
     expect(cards.every((c) => c.find('[data-test="value"]').text() === '0%')).toBe(true)
     expect(cards[0].find('.attr-card__desc.is-active').text()).toContain('完全不符合')
     expect(page.wrapper.find('[data-test="save"]').exists()).toBe(false)

@@ -7,6 +7,7 @@ import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigat
 import { fakeUi } from '../request/fake-ui'
 import { CARD_CONTACT_EVENT, type PersonCard } from '@/utils/person-card'
 import { emit } from '@/platform/bus'
+import { controlsInControls, namesWithoutTheirText } from '../helpers/controls'
 
 let api: { card: Record<string, ReturnType<typeof vi.fn>> }
 let toast: Record<string, ReturnType<typeof vi.fn>>
@@ -69,6 +70,13 @@ beforeEach(() => {
 })
 
 describe('praise', () => {
+  it('reads its count to a screen reader, pressed or not, and sits beside the other controls', () => {
+    const { w } = host([row({ praise_count: 3 }), row({ id: 6, praise: { card_id: 6, id: 2 }, praise_count: 12 })])
+    expect(w.findAll('[data-test="praise"]').map((b) => b.attributes('aria-label'))).toEqual(['点赞 3', '取消点赞 12'])
+    expect(namesWithoutTheirText(w.element)).toEqual([])
+    expect(controlsInControls(w.element)).toEqual([])
+  })
+
   it('counts at once, then takes the server\'s numbers and reward', async () => {
     let answer!: (v: unknown) => void
     api.card.handlePraise.mockReturnValue(new Promise((r) => (answer = r)))

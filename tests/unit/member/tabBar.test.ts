@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import DefineTabber from '@/components/utils/DefineTabber.vue'
 import { badgeText } from '@/components/utils/tabBar'
 import { setupEnv, teardownEnv, storeWith, settle, type Env } from './page-env'
+import { namesWithoutTheirText } from '../helpers/controls'
 
 let env: Env
 beforeEach(() => {
@@ -21,6 +22,17 @@ describe('the unread badge', () => {
     [2048, '99+'],
   ])('a count of %s reads %j', (count, text) => {
     expect(badgeText(count)).toBe(text)
+  })
+
+  it('is part of the notifications button\'s name, so a reader hears the count it shows', async () => {
+    const store = storeWith({ id: 1 })
+    const bar = mount(DefineTabber, { props: { current: 0 }, global: { plugins: [store] } })
+    const centre = () => bar.find('.tabbar__center')
+    expect(centre().attributes('aria-label')).toBe('星球通知')
+    store.commit('notice/SET_NOTICE_STATS', { unread_count: 120 })
+    await settle()
+    expect(centre().attributes('aria-label')).toBe('星球通知 99+')
+    expect(namesWithoutTheirText(bar.element)).toEqual([])
   })
 
   it('follows the store and hides at 0', async () => {

@@ -8,6 +8,7 @@ import { SYSTEM } from '../login/sms-fakes'
 import { setSystemAdapter } from '@/platform/system'
 import { DEFAULT_AVATAR, DEFAULT_PLANET_BACKGROUND, PLANET_LIKE_EVENT } from '@/utils/morv-user'
 import { emit, listenerCount } from '@/platform/bus'
+import { controlsInControls } from '../helpers/controls'
 import {
   formatLovingly,
   formatNumber,
@@ -240,6 +241,18 @@ describe('likes', () => {
     expect(env.nav.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/share/zone?code=P1' }))
     await cards[1].trigger('click')
     expect(env.toast.showWarning).toHaveBeenLastCalledWith('该星球未被公开哦~')
+  })
+
+  it('a card holds no control in another: its name is the button keys and readers reach, and it opens the planet', async () => {
+    api = apiWith(0)
+    api.zone.getMorvUserList = vi.fn(async () => ({ code: 0, list: [planet(1), planet(2, { name: '' })], total: 2 }))
+    const { view } = await open()
+    const cards = view.findAll('[data-test="space-card"]')
+    expect(cards.flatMap((c) => controlsInControls(c.element))).toEqual([])
+    const names = cards.map((c) => c.find('button.space-card__name'))
+    expect(names[1].attributes('aria-label')).toBe('星球')
+    await names[0].trigger('click')
+    expect(env.nav.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/share/zone?code=P1' }))
   })
 })
 
