@@ -5,6 +5,12 @@ import { toastPicture, type ModalResult, type VantUi } from './ui'
 
 type Closable = { close: () => void } | null
 
+/**
+ * The spinner of loading toasts turns as a whole (the compositor moves it), so that a mask shown
+ * while a page loads costs the page's script thread nothing; the ring kind redraws every frame.
+ */
+const LOADING_TYPE = 'spinner' as const
+
 export function createVantUi(): VantUi {
   let toastHandle: Closable = null
   let loadingHandle: Closable = null
@@ -27,6 +33,7 @@ export function createVantUi(): VantUi {
           duration: opts.duration ?? 1500,
           forbidClick: !!opts.mask,
           position,
+          loadingType: LOADING_TYPE,
         })
         return
       }
@@ -77,6 +84,7 @@ export function createVantUi(): VantUi {
         forbidClick: !!opts.mask,
         overlay: false,
         className: 'kit-loading',
+        loadingType: LOADING_TYPE,
       })
     },
     hideLoading() {

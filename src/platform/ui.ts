@@ -3,7 +3,7 @@
 // whichever comes first; the styles come with the entry. A toast or mask asked for before the
 // code is there shows as soon as it is (the latest one of each kind), a hide asked for meanwhile
 // cancels it.
-import { untilFirstPaint } from './idle'
+import { untilFirstPagePainted } from './idle'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -122,11 +122,11 @@ let pendingToast: ToastOptions | null = null
 let pendingLoading: LoadingOptions | null = null
 
 /**
- * Shows what is pending once the code is there. While the app draws its first page nothing is
- * loaded: the first paint comes first.
+ * Shows what is pending once the code is there. While the app draws its first page (whichever it
+ * opened at) nothing is loaded: the first paint comes first, and a mask hidden meanwhile never shows.
  */
 function showPendingSoon(): void {
-  const wait = untilFirstPaint()
+  const wait = untilFirstPagePainted()
   if (wait) wait.then(showPendingWhenLoaded)
   else showPendingWhenLoaded()
 }
