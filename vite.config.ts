@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { mockApiPlugin } from './mock-api/vite-plugin.mjs'
+import { routes } from './src/router/routes'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 
@@ -47,7 +48,8 @@ function eagerEntryCompile(): Plugin {
  * The launch page's code is asked for while the document is still being read, beside the entry,
  * not after the entry has run and opened the page: a small script in index.html looks the
  * address's page up in a table of each page's files (its chunk, the chunks it imports and their
- * styles, less what the entry brings) and preloads them. The entry then finds them loaded.
+ * styles, less what the entry brings) and preloads them; the bare address ("/") opens the entry
+ * page. The entry then finds them loaded.
  */
 function launchPagePreload(): Plugin {
   let base = '/'
@@ -94,7 +96,7 @@ function launchPagePreload(): Plugin {
         const names = files.map((f) => f.slice(folder.length))
         const script =
           `(function(){var f=${JSON.stringify(names)},p=${JSON.stringify(pages)},` +
-          `l=p[location.pathname.replace(/^\\/+|\\/+$/g,'')];if(!l)return;` +
+          `l=p[location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(routes[0].path)}];if(!l)return;` +
           `for(var i=0;i<l.length;i++){var n=f[l[i]],e=document.createElement('link'),c=/\\.css$/.test(n);` +
           `e.rel=c?'preload':'modulepreload';e.as=c?'style':'script';e.crossOrigin='';e.href=${JSON.stringify(base + folder)}+n;document.head.appendChild(e)}})()`
         return html.replace('</head>', `  <script>${script}</script>\n  </head>`)

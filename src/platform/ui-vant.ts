@@ -1,6 +1,15 @@
 // The Vant side of the kit's toasts, dialogs, loading masks and action sheets, loaded on demand
-// by ui.ts.
+// by ui.ts, with their styles.
 import { showToast as vanToast, showLoadingToast, allowMultipleToast, showDialog, closeDialog } from 'vant'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './ui.css'
 import { toastPicture, type ModalResult, type VantUi } from './ui'
 
 type Closable = { close: () => void } | null
