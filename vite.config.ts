@@ -121,8 +121,10 @@ const KIT_WIDGETS =
 /** Script only: each chunk keeps the styles it imports, and a group takes nothing it depends on. */
 const scriptOf = (pattern: RegExp) => (id: string) => !/\.css($|\?)|[?&]type=style/.test(id) && pattern.test(id)
 const SHARED_CHUNKS = [
-  // what the entry loads stays together, ahead of the groups below (which would take the parts they use)
-  { name: 'start', priority: 3, tags: ['$initial' as const] },
+  // what the entry loads stays together, ahead of the groups below (which would take the parts they
+  // use); a build of several entries (the browser tests' pages) keeps each entry's own file apart,
+  // or every page would run every entry
+  { name: 'start', priority: 3, tags: ['$initial' as const], test: (id: string) => !/[\\/]tests[\\/]/.test(id) },
   { name: 'vant-core', priority: 2, test: scriptOf(VANT_CORE) },
   { name: 'kit-widgets', priority: 1, test: scriptOf(KIT_WIDGETS) },
 ]

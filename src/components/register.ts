@@ -5,6 +5,7 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import { loadAfterFirstPaint, loadAfterStartup } from '@/platform/idle'
 import NoticeBarRoom from './utils/NoticeBarRoom.vue'
+import AdSwiperRoom from './ad/AdSwiperRoom.vue'
 
 /**
  * A widget loaded when first placed; while the app starts, right after its first paint. A widget
@@ -61,7 +62,7 @@ export function registerSharedComponents(app: App): void {
   app.component('guide-popup', lazy(() => import('./guide/GuidePopup.vue')))
   app.component('create-card-guide', lazy(() => import('./guide/CreateCardGuide.vue')))
   app.component('update-popup', unseen(() => import('./popup/UpdatePopup.vue')))
-  app.component('ad-swiper', lazy(() => import('./ad/AdSwiper.vue')))
+  app.component('ad-swiper', lazy(() => import('./ad/AdSwiper.vue'), AdSwiperRoom))
   app.component('utils-qrcode-modal', unseen(() => import('./utils/QrCodeModal.vue')))
   // views of the home page's tabs (each also the body of a page of its own)
   app.component('quncard-index', lazy(() => import('./quncard/QuncardPage.vue')))
