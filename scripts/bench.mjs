@@ -3,7 +3,9 @@
 //  - time from navigation start to the first render of the home page (a signed-in member) and
 //    of a bare Vue page built beside the app, in one headless Chromium with a 4x CPU slow-down,
 //    runs alternating between the two; the medians and their ratio;
-//  - the person-card directory's script time per page of cards appended (bench-card-list.mjs).
+//  - the person-card directory's script time per page of cards appended (bench-card-list.mjs);
+//  - LCP, CLS and TBT of the first screen of the home page, the planet page and the person-card
+//    directory on an emulated slow 4G line with a 4x CPU slow-down (bench-first-screen.mjs).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
@@ -14,6 +16,7 @@ import { chromium } from 'playwright-core'
 import { startServer } from '../mock-api/serve.mjs'
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
 import { benchCardList } from './bench-card-list.mjs'
+import { benchFirstScreen } from './bench-first-screen.mjs'
 
 const BUDGET_KB = 100
 const RUNS = 11
@@ -125,3 +128,4 @@ console.log(`  bare Vue page : ${base.toFixed(0)} ms  [${shown(bareTimes)}]`)
 console.log(`  ratio         : ${(home / base).toFixed(2)}x  (goal 2x or less)`)
 
 await benchCardList({ chrome, distDir: dist })
+await benchFirstScreen({ chrome, distDir: dist })

@@ -1,17 +1,26 @@
-// Shared widgets that pages place by tag without importing them. The small form kit is
-// registered as it is; every other widget loads with the first page that places it, so the
-// entry stays small and the first page is drawn without waiting for them (the floating buttons
-// join a moment after it).
+// Shared widgets that pages place by tag without importing them. Every widget loads with the
+// first page that places it, so the entry stays small and the first page is drawn without waiting
+// for them (the floating buttons join a moment after it); the screens that show the small form
+// kit register it themselves (components/utils/form-kit.ts).
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { loadAfterFirstPaint } from '@/platform/idle'
-import FormItem from './utils/FormItem.vue'
-import GradientButton from './utils/GradientButton.vue'
-import FormGroup from './utils/FormGroup.vue'
-import WhiteCard from './utils/WhiteCard.vue'
-import GradientContainer from './utils/GradientContainer.vue'
+import { loadAfterFirstPaint, loadAfterStartup } from '@/platform/idle'
+import NoticeBarRoom from './utils/NoticeBarRoom.vue'
+import AdSwiperRoom from './ad/AdSwiperRoom.vue'
 
-/** A widget loaded when first placed; while the app starts, right after its first paint. */
-const lazy = (load: () => Promise<unknown>) => defineAsyncComponent(loadAfterFirstPaint(load) as () => Promise<Component>)
+/**
+ * A widget loaded when first placed; while the app starts, right after its first paint. A widget
+ * that takes room on the page names a stand-in that keeps that room while its code loads.
+ */
+const lazy = (load: () => Promise<unknown>, room?: Component) =>
+  defineAsyncComponent({
+    loader: loadAfterFirstPaint(load) as () => Promise<Component>,
+    ...(room ? { loadingComponent: room, delay: 0 } : {}),
+  })
+/**
+ * A widget that shows nothing until it is asked to (a popup, a poster's hidden layout, a QR
+ * maker): while the app starts it loads once the first screen is complete.
+ */
+const unseen = (load: () => Promise<unknown>) => defineAsyncComponent(loadAfterStartup(load) as () => Promise<Component>)
 
 export function registerSharedComponents(app: App): void {
   app.component('utils-custom-navbar', lazy(() => import('./utils/FloatNavButtons.vue')))
@@ -21,40 +30,40 @@ export function registerSharedComponents(app: App): void {
   )
   app.component(
     'define-popup-invite-friend',
-    lazy(() => import('./popup/InvitePosterPopup.vue')),
+    unseen(() => import('./popup/InvitePosterPopup.vue')),
   )
   app.component(
     'utils-kf-qrcoder',
-    lazy(() => import('./utils/CustomerServicePopup.vue')),
+    unseen(() => import('./utils/CustomerServicePopup.vue')),
   )
-  // the form kit
-  app.component('utils-form-item', FormItem)
-  app.component('utils-gradient-button', GradientButton)
-  app.component('utils-form-group', FormGroup)
-  app.component('utils-white-card', WhiteCard)
-  app.component('utils-gradient-container', GradientContainer)
+  // the form kit: the screens that show it register it themselves (form-kit.ts); by tag elsewhere
+  app.component('utils-form-item', lazy(() => import('./utils/FormItem.vue')))
+  app.component('utils-gradient-button', lazy(() => import('./utils/GradientButton.vue')))
+  app.component('utils-form-group', lazy(() => import('./utils/FormGroup.vue')))
+  app.component('utils-white-card', lazy(() => import('./utils/WhiteCard.vue')))
+  app.component('utils-gradient-container', lazy(() => import('./utils/GradientContainer.vue')))
   // the QR-code encoder stays out of the entry
   app.component(
     'qrcoder-gener',
-    lazy(() => import('./poster/qrcoder-gener.vue')),
+    unseen(() => import('./poster/qrcoder-gener.vue')),
   )
   // the person-card poster; its renderer loads with the first poster made
   app.component(
     'poster-gener',
-    lazy(() => import('./poster/poster-gener.vue')),
+    unseen(() => import('./poster/poster-gener.vue')),
   )
   // the planet posters
-  app.component('morv-user-gener', lazy(() => import('./poster/morv-user-gener.vue')))
-  app.component('invite-zone-gener', lazy(() => import('./poster/invite-zone-gener.vue')))
+  app.component('morv-user-gener', unseen(() => import('./poster/morv-user-gener.vue')))
+  app.component('invite-zone-gener', unseen(() => import('./poster/invite-zone-gener.vue')))
   // shared widgets
-  app.component('utils-notification', lazy(() => import('./utils/NoticeBar.vue')))
+  app.component('utils-notification', lazy(() => import('./utils/NoticeBar.vue'), NoticeBarRoom))
   app.component('utils-city-picker', lazy(() => import('./utils/CityPicker.vue')))
   app.component('utils-float-button', lazy(() => import('./utils/BeautifulFloatButton.vue')))
   app.component('guide-popup', lazy(() => import('./guide/GuidePopup.vue')))
   app.component('create-card-guide', lazy(() => import('./guide/CreateCardGuide.vue')))
-  app.component('update-popup', lazy(() => import('./popup/UpdatePopup.vue')))
-  app.component('ad-swiper', lazy(() => import('./ad/AdSwiper.vue')))
-  app.component('utils-qrcode-modal', lazy(() => import('./utils/QrCodeModal.vue')))
+  app.component('update-popup', unseen(() => import('./popup/UpdatePopup.vue')))
+  app.component('ad-swiper', lazy(() => import('./ad/AdSwiper.vue'), AdSwiperRoom))
+  app.component('utils-qrcode-modal', unseen(() => import('./utils/QrCodeModal.vue')))
   // views of the home page's tabs (each also the body of a page of its own)
   app.component('quncard-index', lazy(() => import('./quncard/QuncardPage.vue')))
   app.component('goods-index', lazy(() => import('./goods/GoodsList.vue')))
@@ -74,7 +83,7 @@ export function registerSharedComponents(app: App): void {
   // the warning lookup (WarnsPage), placed by the home page as its warnings tab
   app.component('warns-index', lazy(() => import('./warns/WarnsLookup.vue')))
   // the preference-card poster; no page places it yet
-  app.component('attribute-gener', lazy(() => import('./poster/attribute-gener.vue')))
+  app.component('attribute-gener', unseen(() => import('./poster/attribute-gener.vue')))
   // the assessment list, placed by the home page as its assessment tab
   app.component('assess-page', lazy(() => import('./assess/AssessPage.vue')))
 }

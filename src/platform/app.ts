@@ -21,7 +21,7 @@ import {
   type RouteRecord,
 } from './navigation'
 import KitRoot from './shell/KitRoot.vue'
-import { afterStartup, holdUntilFirstPaint } from './idle'
+import { afterStartup, beginStartup, holdUntilFirstPaint } from './idle'
 import { releaseStartupLogs } from './startup'
 import { preloadUi } from './ui'
 
@@ -58,6 +58,7 @@ export function startKitApp(app: App, el: string | Element, options: StartOption
   // the entry page draws without the network: opened there, the app's requests and the widgets
   // it places wait until it is painted (a page opened by a link may need its data at once)
   if (target.route === entryRoute()) holdUntilFirstPaint()
+  beginStartup()
   // what the first drawing does not need waits until the app is idle after it
   afterStartup(() => {
     releaseStartupLogs()

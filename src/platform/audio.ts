@@ -1,6 +1,7 @@
 // Short sounds: players that play from the start, pause, rewind and are released. A sound that
 // cannot load or play is reported (a warning and `onError`), never thrown: the app goes on
 // silently.
+import { firstScreen } from './idle'
 
 export interface AudioOptions {
   loop?: boolean
@@ -43,8 +44,13 @@ export interface AudioAdapter {
 const browserAudio: AudioAdapter = {
   createElement(src) {
     const el = new Audio()
-    el.preload = 'auto'
+    // a sound is no part of the first screen: while the app starts it loads once that is
+    // complete (a sound played before then loads at once)
+    el.preload = 'none'
     el.src = src
+    firstScreen().then(() => {
+      el.preload = 'auto'
+    })
     return el
   },
 }

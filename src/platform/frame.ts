@@ -29,3 +29,11 @@ export function setFrameAdapter(next: FrameAdapter | null): void {
 
 export const requestFrame = (cb: FrameCallback): number => adapter.request(cb)
 export const cancelFrame = (id: number): void => adapter.cancel(id)
+
+/**
+ * Runs `fn` once the next frame has been drawn and painted (a task after it): what it reads of
+ * the layout is then known, and reading it forces no layout of its own.
+ */
+export function afterFramePainted(fn: () => void): void {
+  requestFrame(() => setTimeout(fn, 0))
+}

@@ -5,7 +5,7 @@
 // "request:fail timeout", "request:fail abort", "request:fail network error".
 
 import { pickedFile } from './files'
-import { untilFirstPaint } from './idle'
+import { duringStartup, untilFirstPaint } from './idle'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -183,6 +183,7 @@ export function setHttpAdapter(next: HttpAdapter | null): void {
   adapter = next ?? fetchAdapter
 }
 
-export const request = (opts: RequestOptions) => adapter.request(opts)
-export const uploadFile = (opts: UploadOptions) => adapter.uploadFile(opts)
-export const downloadFile = (opts: DownloadOptions) => adapter.downloadFile(opts)
+// the start waits for the answers of the requests it made (see idle.ts)
+export const request = (opts: RequestOptions) => duringStartup(adapter.request(opts))
+export const uploadFile = (opts: UploadOptions) => duringStartup(adapter.uploadFile(opts))
+export const downloadFile = (opts: DownloadOptions) => duringStartup(adapter.downloadFile(opts))

@@ -81,9 +81,105 @@ export function afterFirstPageRender(fn: () => void): void {
   else waiting.push(fn)
 }
 
-/** Runs `fn` when the browser is idle after the first page has rendered. */
+// ---- the first screen ------------------------------------------------------------------------
+// A started app's start is over once its first page has been drawn together with the answers to
+// the requests it made on the way (and the requests those answers made), and that drawing is on
+// screen. What the first screen does not show waits until then, so that it takes nothing from the
+// line or the script thread while the first screen is still coming in.
+
+/** The start ends at the latest this long after the first page rendered, whatever is still loading. */
+export const STARTUP_LIMIT_MS = 5000
+
+/** 'none' until an app starts (nothing waits then), 'running' during its start, then 'over'. */
+let startup: 'none' | 'running' | 'over' = 'none'
+let inFlight = 0
+let settling = false
+let screenDone: Promise<void> | null = null
+let openScreen: (() => void) | null = null
+
+let pagePainted: Promise<void> | null = null
+
+/**
+ * Null when nothing needs to wait; else (a started app that has not painted its first page yet,
+ * whatever page it opened at) a promise that settles once that page is painted.
+ */
+export function untilFirstPagePainted(): Promise<void> | null {
+  return pagePainted
+}
+
+/** The started app begins its start: from now on the first screen's requests are counted. */
+export function beginStartup(): void {
+  if (startup !== 'none') return
+  startup = 'running'
+  screenDone = new Promise<void>((resolve) => {
+    openScreen = resolve
+  })
+  if (!rendered) {
+    pagePainted = new Promise<void>((resolve) => {
+      const painted = () => {
+        pagePainted = null
+        resolve()
+      }
+      afterFirstPageRender(() => {
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(painted, 0))
+        else setTimeout(painted, 0)
+      })
+      setTimeout(painted, GATE_LIMIT_MS)
+    })
+  }
+  // a start that never draws a page ends all the same
+  setTimeout(endStartup, GATE_LIMIT_MS + STARTUP_LIMIT_MS)
+  afterFirstPageRender(() => {
+    setTimeout(endStartup, STARTUP_LIMIT_MS)
+    settleStartup()
+  })
+}
+
+/** Counts a request of the start (the HTTP facility hands each one over); it settles as before. */
+export function duringStartup<T>(reply: Promise<T>): Promise<T> {
+  if (startup !== 'running') return reply
+  inFlight++
+  const done = () => {
+    inFlight--
+    settleStartup()
+  }
+  reply.then(done, done)
+  return reply
+}
+
+/** Ends the start once nothing is loading and what came in last has been painted. */
+function settleStartup(): void {
+  if (startup !== 'running' || settling || !rendered || inFlight > 0) return
+  settling = true
+  const check = () => {
+    settling = false
+    if (inFlight === 0) endStartup()
+  }
+  // the frame that draws the answers is painted, and a task later the start is over, unless that
+  // drawing asked for more
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(check, 0))
+  else setTimeout(check, 0)
+}
+
+function endStartup(): void {
+  if (startup !== 'running') return
+  startup = 'over'
+  const open = openScreen
+  openScreen = null
+  screenDone = null
+  open?.()
+}
+
+/** Settles once the first screen is complete (at once when no start is running). */
+export function firstScreen(): Promise<void> {
+  return screenDone ?? Promise.resolve()
+}
+
+/** Runs `fn` when the browser is idle after the first page has rendered and the first screen is complete. */
 export function afterStartup(fn: () => void, timeout = 1500): void {
-  afterFirstPageRender(() => whenIdle(fn, timeout))
+  afterFirstPageRender(() => {
+    firstScreen().then(() => whenIdle(fn, timeout))
+  })
 }
 
 /**
@@ -95,4 +191,12 @@ export function loadAfterFirstPaint<T>(load: () => Promise<T>): () => Promise<T>
     const wait = untilFirstPaint()
     return wait ? wait.then(load) : load()
   }
+}
+
+/**
+ * A component loader for what the first screen does not show (a popup, a poster's hidden layout,
+ * a QR maker): while the app starts it loads once the first screen is complete.
+ */
+export function loadAfterStartup<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => firstScreen().then(load)
 }

@@ -2,6 +2,8 @@
 // is drawn into the layer of the page that opened it and goes away with that page.
 import { h, nextTick, reactive } from 'vue'
 import { ImagePreview } from 'vant'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
 import 'vant/es/image/index.css'

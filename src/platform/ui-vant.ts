@@ -1,10 +1,19 @@
 // The Vant side of the kit's toasts, dialogs, loading masks and action sheets, loaded on demand
-// by ui.ts. Toasts and loading masks are the app's, over every page; a dialog or an action sheet
+// by ui.ts with their styles. Toasts and loading masks are the app's, over every page; a dialog or an action sheet
 // belongs to a page and is drawn into that page's layer.
 import { h, nextTick, reactive } from 'vue'
 import { showToast as vanToast, showLoadingToast, allowMultipleToast, Dialog } from 'vant'
 import { onPageLayerClose, pageLayer } from './page-layer'
 import { mountPageOverlay, type PageOverlay } from './page-overlay'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './ui.css'
 import { toastPicture, type ModalOptions, type ModalResult, type VantUi } from './ui'
 
 /** The dialog of one page: one at a time, as the kit's dialog is, a new question replacing the last. */
@@ -77,6 +86,12 @@ function silenceToastIcons() {
   })
 }
 
+/**
+ * The spinner of loading toasts turns as a whole (the compositor moves it), so that a mask shown
+ * while a page loads costs the page's script thread nothing; the ring kind redraws every frame.
+ */
+const LOADING_TYPE = 'spinner' as const
+
 export function createVantUi(): VantUi {
   let toastHandle: Closable = null
   let loadingHandle: Closable = null
@@ -100,6 +115,7 @@ export function createVantUi(): VantUi {
           forbidClick: !!opts.mask,
           position,
           ...STATUS,
+          loadingType: LOADING_TYPE,
         })
         return
       }
@@ -141,6 +157,7 @@ export function createVantUi(): VantUi {
         overlay: false,
         className: 'kit-loading',
         ...STATUS,
+        loadingType: LOADING_TYPE,
       })
     },
     hideLoading() {

@@ -1,20 +1,11 @@
 // Toasts, modal dialogs, loading masks and action sheets, drawn with Vant. The Vant code loads
 // with the first toast or dialog, or when the app is idle after its first page has been drawn,
-// whichever comes first; the styles come with the entry. A toast or mask asked for before the
-// code is there shows as soon as it is (the latest one of each kind), a hide asked for meanwhile
-// cancels it.
-import { untilFirstPaint } from './idle'
+// whichever comes first; their styles come with that code (only Vant's base styles come with the
+// entry). A toast or mask asked for before the code is there shows as soon as it is (the latest
+// one of each kind), a hide asked for meanwhile cancels it.
+import { untilFirstPagePainted } from './idle'
 import { topPage } from './navigation'
 import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import './ui.css'
 
 export interface ToastOptions {
   title: string
@@ -130,11 +121,11 @@ let pendingToast: ToastOptions | null = null
 let pendingLoading: LoadingOptions | null = null
 
 /**
- * Shows what is pending once the code is there. While the app draws its first page nothing is
- * loaded: the first paint comes first.
+ * Shows what is pending once the code is there. While the app draws its first page (whichever it
+ * opened at) nothing is loaded: the first paint comes first, and a mask hidden meanwhile never shows.
  */
 function showPendingSoon(): void {
-  const wait = untilFirstPaint()
+  const wait = untilFirstPagePainted()
   if (wait) wait.then(showPendingWhenLoaded)
   else showPendingWhenLoaded()
 }

@@ -2,6 +2,7 @@
 // 1000 ms debounce is shared: a page's notice and the request client's notice compete for the
 // same window, first come first shown.
 import { showToast as platformToast, type ToastOptions } from '@/platform/ui'
+import { formatDate2 } from './filters'
 
 export type ToastKind = 'error' | 'success' | 'warning' | 'info'
 
@@ -66,7 +67,8 @@ export class ShowToast {
 
     console.log(`${style?.marker ?? '📢'} ${String(kind).toUpperCase()}: ${text}`)
     if (details !== null && details !== undefined) console.log('📋 详细信息:', details)
-    console.log(`⏰ 时间: ${new Date(now).toLocaleString()}`)
+    // the local time from the date's own fields: a locale formatter costs the first toast dearly
+    console.log(`⏰ 时间: ${formatDate2(now, 'YYYY-MM-DD HH:mm:ss')}`)
 
     const options: ToastOptions = { title: this.truncateMessage(text) }
     if (style) {

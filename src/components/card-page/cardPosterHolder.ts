@@ -3,7 +3,7 @@
 //   <poster-gener ref="poster" :poster-data="posterData" :qr-code-image="qrCodeImage"
 //                 :show-html="!!posterData" :base-title="..." />  and  <qrcoder-gener ref="qrcoder" />
 import { defineComponent } from 'vue'
-import { openPosterFor, type PosterHandle } from '@/components/poster/posterRoad'
+import type { PosterHandle } from '@/components/poster/posterRoad'
 import type { PosterData } from '@/components/poster/poster-gener.vue'
 import type { PersonCard } from '@/utils/person-card'
 import { cardPosterData } from './card-filters'
@@ -29,7 +29,9 @@ export default defineComponent({
   },
   methods: {
     /** Fills the poster from a card (`avatar` is its owner's picture), draws it and opens its preview. */
-    openCardPoster(card: PersonCard, avatar: unknown, link: string): Promise<boolean> {
+    async openCardPoster(card: PersonCard, avatar: unknown, link: string): Promise<boolean> {
+      // the poster's road (its renderer, album and share code) loads with the first poster
+      const { openPosterFor } = await import('@/components/poster/posterRoad')
       return openPosterFor(
         () => this.$refs.poster as PosterHandle | undefined,
         async () => {

@@ -34,7 +34,7 @@ function open() {
       config: { globalProperties: { $api: api, $showToast: toast, $store: store } as any },
       stubs: {
         'utils-custom-navbar': true,
-        'utils-notification': { props: ['text'], template: '<div class="notice">{{ text.join("|") }}</div>' },
+        'utils-notification': { props: ['text'], template: '<div class="notice">{{ (text || []).join("|") }}</div>' },
         'utils-float-button': { emits: ['click'], template: '<button class="fab" @click="$emit(\'click\')" />' },
         'poster-gener': true,
         'qrcoder-gener': true,

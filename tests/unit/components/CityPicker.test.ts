@@ -127,6 +127,22 @@ describe('CityPicker', () => {
   })
 
   const trigger = (w: VueWrapper<any>) => w.find('.city-picker__trigger')
+
+  /** Lets the region table and the sheet's code load. */
+  const settle = async () => {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+  const mountPicker = async (...args: Parameters<typeof mount>) => {
+    const w = mount(...args) as VueWrapper<any>
+    await settle()
+    return w
+  }
+  const open = async (w: VueWrapper<any>) => {
+    await trigger(w).trigger('click')
+    await settle()
+  }
   const turn = async (w: VueWrapper<any>, values: number[]) => {
     w.findComponent(Picker).vm.$emit('change', { selectedValues: values, columnIndex: 0 })
     await w.vm.$nextTick()
@@ -134,14 +150,14 @@ describe('CityPicker', () => {
   const confirm = (w: VueWrapper<any>) => w.find('.city-picker__btn--confirm').trigger('click')
   const cancel = (w: VueWrapper<any>) => w.find('.city-picker__btn--cancel').trigger('click')
 
-  it('starts at the first region and its first city', () => {
-    expect(trigger(mount(CityPicker)).text()).toBe('北京市 北京市')
-    expect(trigger(mount(CityPicker, { props: { region: true } })).text()).toBe('北京市')
+  it('starts at the first region and its first city', async () => {
+    expect(trigger(await mountPicker(CityPicker)).text()).toBe('北京市 北京市')
+    expect(trigger(await mountPicker(CityPicker, { props: { region: true } })).text()).toBe('北京市')
   })
 
   it('confirming the "全部" city of 四川省 emits the selection and the table indexes 22 and -1', async () => {
-    const w = mount(CityPicker, { props: { showAllCityOption: true, region: true } })
-    await trigger(w).trigger('click')
+    const w = await mountPicker(CityPicker, { props: { showAllCityOption: true, region: true } })
+    await open(w)
     await turn(w, [SC, 0])
     await confirm(w)
     expect(w.emitted('input')).toEqual([[[SC, 0]]])
@@ -151,27 +167,27 @@ describe('CityPicker', () => {
   })
 
   it('cancel emits change with nothing, even when nothing was chosen, and shows the placeholder', async () => {
-    const w = mount(CityPicker, { props: { placeholder: '不限' } })
-    await trigger(w).trigger('click')
+    const w = await mountPicker(CityPicker, { props: { placeholder: '不限' } })
+    await open(w)
     await cancel(w)
     expect(w.emitted('change')).toEqual([[null]])
     expect(trigger(w).text()).toBe('不限')
   })
 
   it('the next opening after a cancel starts from the confirmed pair', async () => {
-    const w = mount(CityPicker)
-    await trigger(w).trigger('click')
+    const w = await mountPicker(CityPicker)
+    await open(w)
     await turn(w, [GD, 2])
     await confirm(w)
-    await trigger(w).trigger('click')
+    await open(w)
     await cancel(w)
-    await trigger(w).trigger('click')
+    await open(w)
     expect(w.findComponent(Picker).props('modelValue')).toEqual([GD, 2])
   })
 
   it('a tap beside the sheet closes it without events and keeps what stood before', async () => {
-    const w = mount(CityPicker)
-    await trigger(w).trigger('click')
+    const w = await mountPicker(CityPicker)
+    await open(w)
     await turn(w, [GD, 2])
     w.vm.onMaskTap()
     await w.vm.$nextTick()
@@ -192,14 +208,14 @@ describe('CityPicker', () => {
   })
 
   it('takes only a pair from value', async () => {
-    const w = mount(CityPicker, { props: { value: [GD, 2] } })
+    const w = await mountPicker(CityPicker, { props: { value: [GD, 2] } })
     expect(trigger(w).text()).toBe('广东省 深圳市')
     await w.setProps({ value: [1] })
     expect(trigger(w).text()).toBe('广东省 深圳市')
   })
 
   it('restores 广东省 深圳市 by names once, not the first city of Guangdong', async () => {
-    const w = mount(CityPicker, { props: { selectedCityNames: ['广东省', '深圳市'] } })
+    const w = await mountPicker(CityPicker, { props: { selectedCityNames: ['广东省', '深圳市'] } })
     await w.vm.$nextTick()
     expect(trigger(w).text()).toBe('广东省 深圳市')
     expect(w.emitted('change')).toEqual([[{ province: '广东省', city: '深圳市' }]])
@@ -212,8 +228,8 @@ describe('CityPicker', () => {
     expect(trigger(w).text()).toBe('四川省 自贡市')
   })
 
-  it('an unknown city name answers false, warns and changes nothing', () => {
-    const w = mount(CityPicker)
+  it('an unknown city name answers false, warns and changes nothing', async () => {
+    const w = await mountPicker(CityPicker)
     expect(w.vm.setCityByName('广东省', '成都市')).toBe(false)
     expect(console.warn).toHaveBeenCalledWith('未找到对应的城市：广东省 - 成都市')
     expect(w.emitted('change')).toBeUndefined()
@@ -221,8 +237,8 @@ describe('CityPicker', () => {
   })
 
   it('with the all-regions entry, confirming it shows "全部"', async () => {
-    const w = mount(CityPicker, { props: { showAllProvinceOption: true, showAllCityOption: true } })
-    await trigger(w).trigger('click')
+    const w = await mountPicker(CityPicker, { props: { showAllProvinceOption: true, showAllCityOption: true } })
+    await open(w)
     const columns = w.findComponent(Picker).props('columns') as Array<Array<{ text: string }>>
     expect(columns[0][0].text).toBe('全部')
     expect(columns[1].map((o) => o.text)).toEqual(['全部'])
@@ -233,10 +249,10 @@ describe('CityPicker', () => {
 
   describe('empty state', () => {
     it('starts with the placeholder and opens at the first region', async () => {
-      const w = mount(CityPicker, { props: { startEmpty: true, placeholder: '不限', showAllCityOption: true, region: true } })
+      const w = await mountPicker(CityPicker, { props: { startEmpty: true, placeholder: '不限', showAllCityOption: true, region: true } })
       expect(trigger(w).text()).toBe('不限')
       expect(w.vm.getSelectedCity()).toBeNull()
-      await trigger(w).trigger('click')
+      await open(w)
       expect(w.findComponent(Picker).props('modelValue')).toEqual([0, 0])
       w.vm.onMaskTap()
       await w.vm.$nextTick()
@@ -244,15 +260,15 @@ describe('CityPicker', () => {
     })
 
     it('clear goes back to the placeholder without an event', async () => {
-      const w = mount(CityPicker, { props: { startEmpty: true, placeholder: '不限', region: true } })
+      const w = await mountPicker(CityPicker, { props: { startEmpty: true, placeholder: '不限', region: true } })
       w.vm.setCity(GD, 2)
-      await w.vm.$nextTick()
+      await settle()
       expect(trigger(w).text()).toBe('深圳市')
       w.vm.clear()
       await w.vm.$nextTick()
       expect(trigger(w).text()).toBe('不限')
       expect(w.emitted('change')).toHaveLength(1)
-      await trigger(w).trigger('click')
+      await open(w)
       expect(w.findComponent(Picker).props('modelValue')).toEqual([0, 0])
     })
   })

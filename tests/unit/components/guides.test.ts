@@ -123,11 +123,18 @@ describe('GuidePopup', () => {
     expect(buttons(w)).toEqual(['下一步'])
   })
 
-  it('shows the default first-use steps with its own pictures', () => {
+  it('shows the default first-use steps with its own pictures, each loading as the member comes near it', async () => {
     const w = mount(GuidePopup, { props: { visible: true } })
-    const pictures = w.findAll('img').map((i) => i.attributes('src'))
-    expect(pictures).toEqual(['/static/guide/step1.jpg', '/static/guide/step2.jpg', '/static/guide/step3.jpg'])
+    const pictures = () => w.findAll('img').map((i) => i.attributes('src'))
+    // on the first (text) step only the next step's picture is asked for; each keeps its room
+    expect(pictures()).toEqual(['/static/guide/step1.jpg', undefined, undefined])
+    expect(w.findAll('img').map((i) => [i.attributes('width'), i.attributes('height')])).toEqual([['640', '440'], ['640', '440'], ['640', '440']])
     expect(w.text()).toContain('创建一个个性化的电子名片，让商务交流更便捷')
+    await mainButton(w).trigger('click')
+    expect(pictures()).toEqual(['/static/guide/step1.jpg', '/static/guide/step2.jpg', undefined])
+    await mainButton(w).trigger('click')
+    await w.find('.guide-popup__btn--prev').trigger('click')
+    expect(pictures()).toEqual(['/static/guide/step1.jpg', '/static/guide/step2.jpg', '/static/guide/step3.jpg'])
   })
 })
 

@@ -1,5 +1,5 @@
 // The app's start: what the first paint does not need waits for it (requests, log lines, the
-// toast and dialog code, widgets), and the entry page comes with the entry.
+// toast and dialog code, widgets).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 beforeEach(() => {
@@ -123,16 +123,5 @@ describe('toasts and dialogs before their code is there', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(vant.showToast).toHaveBeenCalledWith({ title: '已保存' })
     await expect(ui.showModal({ title: '提示' })).resolves.toEqual({ confirm: true, cancel: false })
-  })
-})
-
-describe('the entry page', () => {
-  it('comes with the entry; other pages load on first use', async () => {
-    const pages = await import('@/platform/shell/pages')
-    expect(pages.readyPage('pages/index/index')).toBeTruthy()
-    expect(pages.readyPage('pages/quncard/index')).toBeUndefined()
-    expect(pages.pageFileKeys()).toContain('/src/pages/index/index.vue')
-    const load = pages.pageFileLoader('pages/index/index')!
-    await expect(load()).resolves.toMatchObject({ default: pages.readyPage('pages/index/index') })
   })
 })

@@ -111,6 +111,8 @@ describe('opening the page', () => {
     expect(page.wrapper.find('[data-test="card"]').attributes('data-manage')).toBe('false')
     expect(page.wrapper.find('[data-test="planet-tab-daily"]').attributes()).toMatchObject({ 'data-code': 'PC12A7Q', 'data-refreshes': '1' })
     expect(page.vm.themeColor).toBe('#7E57C2')
+    await vi.dynamicImportSettled()
+    await settle()
     expect(page.wrapper.find('[data-test="pet-cat"]').attributes('data-pair-code')).toBe('PC12A7Q')
   })
 
@@ -185,6 +187,7 @@ describe('the visit report', () => {
 
     api = apiWith()
     const page = await open()
+    await vi.dynamicImportSettled()
     page.hide()
     await settle()
     expect(page.wrapper.find('[data-test="pet-cat"]').attributes('data-paused')).toBe('1')
