@@ -99,7 +99,10 @@ function launchPagePreload(): Plugin {
           `l=p[location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(routes[0].path)}];if(!l)return;` +
           `for(var i=0;i<l.length;i++){var n=f[l[i]],e=document.createElement('link'),c=/\\.css$/.test(n);` +
           `e.rel=c?'preload':'modulepreload';e.as=c?'style':'script';e.crossOrigin='';e.href=${JSON.stringify(base + folder)}+n;document.head.appendChild(e)}})()`
-        return html.replace('</head>', `  <script>${script}</script>\n  </head>`)
+        // first in the head, so that it runs before the parser meets anything else
+        const charset = /<meta charset[^>]*>/i.exec(html)
+        const at = charset ? charset.index + charset[0].length : html.indexOf('<head>') + '<head>'.length
+        return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at)
       },
     },
   }
