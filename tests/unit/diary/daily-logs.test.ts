@@ -42,6 +42,16 @@ describe('loading', () => {
     expect(h.toast.showSuccess).toHaveBeenCalledWith('刷新成功')
   })
 
+  it('a first page the host asked for already is shown without asking again; the next filter asks', async () => {
+    const w = mountLogs({ firstPage: Promise.resolve(page([7, 8])) })
+    await flushPromises()
+    expect(h.api.morvUser.getMorvUserNote).not.toHaveBeenCalled()
+    expect(w.findAll('[data-test="timeline-note"]').map((n) => n.attributes('data-note-id'))).toEqual(['7', '8'])
+    await w.findAll('[data-test="type-filter"]')[1].trigger('click')
+    await flushPromises()
+    expect(h.api.morvUser.getMorvUserNote).toHaveBeenCalledWith(expect.objectContaining({ type: 1, page: 1 }))
+  })
+
   it('惩罚 then 已还账 sends type 2 with is_repay 1; 日常 drops is_repay and keeps the state for later', async () => {
     const w = mountLogs()
     await flushPromises()

@@ -177,12 +177,29 @@ describe('the planet tabs page', () => {
     }).wrapper
   }
 
+  it('opened on the diary with a pair code: its first page is asked for beside the record and handed to the first diary only', async () => {
+    const record = deferred<any>()
+    h.api.morvUser.getMorvUserInfo = vi.fn(() => record.promise)
+    h.api.morvUser.getMorvUserNote = vi.fn(async () => ({ code: 0, list: { list: [], last_page: 1 } }))
+    const w = openTabs({ morv_user_code: 'PC12A7Q' })
+    await flushPromises()
+    expect(h.api.morvUser.getMorvUserNote).toHaveBeenCalledWith({ page: 1, start_time: 0, end_time: 0, morv_user_code: 'PC12A7Q' })
+    record.resolve({ code: 0, morv_user_info: pair })
+    await flushPromises()
+    expect(w.find('daily-logs-stub').attributes()).toHaveProperty('first-page')
+    await w.find('[data-test="tab-rules"]').trigger('click')
+    await w.find('[data-test="tab-daily"]').trigger('click')
+    expect(w.find('daily-logs-stub').attributes()).not.toHaveProperty('first-page')
+  })
+
   it('opened with tab=rules: the rules tab is chosen and the diary never created', async () => {
+    h.api.morvUser.getMorvUserNote = vi.fn()
     const w = openTabs({ tab: 'rules', morv_user_code: 'PC12A7Q' })
     await flushPromises()
     expect(h.api.morvUser.getMorvUserInfo).toHaveBeenCalledWith({ morv_user_code: 'PC12A7Q' })
     expect(w.find('[data-test="tab-rules"]').attributes('aria-selected')).toBe('true')
     expect(w.find('daily-logs-stub').exists()).toBe(false)
+    expect(h.api.morvUser.getMorvUserNote).not.toHaveBeenCalled()
     expect(w.find('family-rule-stub').attributes()).toMatchObject({ 'morv-user-code': 'PC12A7Q', 'can-manage': 'true' })
   })
 

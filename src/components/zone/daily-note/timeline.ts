@@ -29,6 +29,11 @@ export interface TimelineFilters {
   range: DateRange
 }
 
+/** The filters a timeline opens with: every type and state, no date range. */
+export function initialFilters(): TimelineFilters {
+  return { type: 0, status: '', range: { start_time: 0, end_time: 0 } }
+}
+
 /**
  * The query of a page: `type` left out while it is 0, the stored range always, `is_repay` only
  * with the type filter 2, and the pair code. No page length: the server's applies.
