@@ -45,6 +45,8 @@ export const BIND_PHONE_PAGE = '/pages/me/bind-phone'
 export const QUIZ_PAGE = '/pages/login/question'
 /** The admission quiz's result. */
 export const QUIZ_RESULT_PAGE = '/pages/login/qresult'
+/** The person-card directory. */
+export const CARD_LIST_PAGE = '/pages/card/index'
 /** The member's own person cards. */
 export const CARD_MANAGE_PAGE = '/pages/card/mgr'
 /** The member's own ads. */

@@ -11,6 +11,6 @@ export { VIP_PAGE }
 export { SIGN_PAGE }
 export const CASH_OUT_LOG_PAGE = '/pages/me/cash-out-log'
 
-export const CARD_LIST_PAGE = '/pages/card/index'
+export { CARD_LIST_PAGE } from '@/router/routes'
 export { ATTRIBUTE_PAGE }
 export { RANK_PAGE as ZONE_RANK_PAGE } from '@/components/zone/zone-routes'
