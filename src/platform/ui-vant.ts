@@ -1,6 +1,6 @@
 // The Vant side of the kit's toasts, dialogs, loading masks and action sheets, loaded on demand
-// by ui.ts with their styles. Toasts and loading masks are the app's, over every page; a dialog or an action sheet
-// belongs to a page and is drawn into that page's layer.
+// by ui.ts with their styles. Toasts and loading masks are the app's, over every page; a dialog
+// or an action sheet belongs to a page and is drawn into that page's layer.
 import { h, nextTick, reactive } from 'vue'
 import { showToast as vanToast, showLoadingToast, allowMultipleToast, Dialog } from 'vant'
 import { onPageLayerClose, pageLayer } from './page-layer'
