@@ -5,12 +5,12 @@
 //   PORT (default 4173), HOST (default 127.0.0.1)
 
 import { createServer } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
+import { readdir, readFile, stat } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createMockApi } from './server-core.mjs'
+import { COMPRESS_MIN, encode, encodeSmallest, pickEncoding } from './encoding.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 export const DEFAULT_DIST = resolve(here, '..', 'dist')
@@ -43,35 +43,17 @@ const NO_CACHE = { 'Cache-Control': 'no-store, must-revalidate', Pragma: 'no-cac
 const LONG_CACHE = { 'Cache-Control': 'public, max-age=31536000, immutable' }
 const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{6,}\.[a-z0-9]+$/
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.webmanifest', '.wasm'])
-/** Smaller files are sent as they are. */
-const COMPRESS_MIN = 1024
-
-/** The encoding to send: brotli before gzip, as far as the browser accepts them. */
-export function pickEncoding(acceptEncoding) {
-  const accepted = new Map()
-  for (const part of String(acceptEncoding || '').toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';')
-    if (!name) continue
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    accepted.set(name, q ? Number(q.slice(2)) : 1)
-  }
-  const ok = (name) => (accepted.has(name) ? accepted.get(name) > 0 : accepted.get('*') > 0)
-  if (ok('br')) return 'br'
-  if (ok('gzip')) return 'gzip'
-  return ''
-}
 
 /** Compressed copies, made once per file and encoding (the dist/ files do not change while served). */
 const compressed = new Map()
 
+const copyKey = (encoding, path, mtimeMs) => `${encoding}:${path}:${mtimeMs}`
+
 function compress(path, data, encoding, mtimeMs) {
-  const key = `${encoding}:${path}:${mtimeMs}`
+  const key = copyKey(encoding, path, mtimeMs)
   let out = compressed.get(key)
   if (!out) {
-    out =
-      encoding === 'br'
-        ? brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })
-        : gzipSync(data, { level: 9 })
+    out = encode(data, encoding)
     compressed.set(key, out)
   }
   return out
@@ -97,6 +79,32 @@ async function fileAt(distDir, pathname) {
     /* not there */
   }
   return null
+}
+
+/**
+ * Compresses the app's files ahead of the first request, a file at a time and off the script
+ * thread, in the smallest brotli, as a host that ships them precompressed serves them: no visit
+ * waits for a compression, and what travels is as small as it gets. A file asked for before its
+ * turn goes compressed on the spot meanwhile.
+ */
+async function precompress(distDir, stopped) {
+  let entries
+  try {
+    entries = await readdir(distDir, { recursive: true, withFileTypes: true })
+  } catch {
+    return
+  }
+  for (const entry of entries) {
+    if (stopped()) return
+    if (!entry.isFile() || !COMPRESSIBLE.has(extname(entry.name).toLowerCase())) continue
+    const full = join(entry.parentPath ?? entry.path, entry.name)
+    try {
+      const [info, data] = await Promise.all([stat(full), readFile(full)])
+      if (data.length >= COMPRESS_MIN) compressed.set(copyKey('br', full, info.mtimeMs), await encodeSmallest(data))
+    } catch {
+      /* gone meanwhile */
+    }
+  }
 }
 
 function sendFile(req, res, method, status, path, data, { hashed = false, mtimeMs = 0 } = {}) {
@@ -163,6 +171,9 @@ export function startServer({ port = 4173, host = '127.0.0.1', distDir = DEFAULT
     server.once('error', rejectStart)
     server.listen(port, host, () => {
       server.off('error', rejectStart)
+      let closed = false
+      server.once('close', () => (closed = true))
+      void precompress(resolve(distDir), () => closed)
       const addr = server.address()
       const shownHost = host.includes(':') ? `[${host}]` : host
       const url = `http://${shownHost}:${addr.port}`

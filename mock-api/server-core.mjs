@@ -6,6 +6,7 @@ import { createClock } from './rules.mjs'
 import { dispatch, withMessageField, handlers } from './handlers.mjs'
 import { servedFile } from './domain/files.mjs'
 import { handleControl, takeFault } from './controls.mjs'
+import { COMPRESS_MIN, encode, pickEncoding } from './encoding.mjs'
 
 export const BODY_LIMIT = 20 * 1024 * 1024
 
@@ -145,10 +146,20 @@ const COMMON_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
 }
 
+/** Replies and pages of text go compressed when they are large enough and the browser accepts it. */
 function send(res, status, body, type, headers = {}) {
   if (res.headersSent || res.writableEnded) return
-  const data = Buffer.isBuffer(body) ? body : Buffer.from(body)
-  res.writeHead(status, { ...COMMON_HEADERS, ...headers, 'Content-Type': type, 'Content-Length': data.length })
+  let data = Buffer.isBuffer(body) ? body : Buffer.from(body)
+  const extra = { ...headers }
+  if (/^(application\/json|text\/)/.test(type) && data.length >= COMPRESS_MIN) {
+    extra.Vary = 'Accept-Encoding'
+    const encoding = pickEncoding(res.req?.headers['accept-encoding'])
+    if (encoding) {
+      data = encode(data, encoding, { once: true })
+      extra['Content-Encoding'] = encoding
+    }
+  }
+  res.writeHead(status, { ...COMMON_HEADERS, ...extra, 'Content-Type': type, 'Content-Length': data.length })
   res.end(res.req?.method === 'HEAD' ? undefined : data)
 }
 

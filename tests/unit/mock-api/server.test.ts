@@ -80,6 +80,24 @@ describe('serving as a web host would', () => {
   })
 
   it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('an API reply asked with "%s" comes %s and reads the same', async (accept, encoding) => {
+    const plain = await fetchJson('/home/app/getSiteConfig')
+    const r = await rawGet('/home/app/getSiteConfig', accept ? { 'accept-encoding': accept } : {})
+    expect(r.headers['content-encoding']).toBe(encoding)
+    expect(Number(r.headers['content-length'])).toBe(r.body.length)
+    expect(JSON.parse(decode(r).toString())).toEqual(plain.body)
+  })
+
+  it('a short API reply goes as it is', async () => {
+    const r = await rawGet('/home/app/nothing', { 'accept-encoding': 'br, gzip' })
+    expect(r.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(r.body.toString()).code).toBe(404)
+  })
+
+  it.each([
     ['/pages/me/gold', 'no-store, must-revalidate', undefined],
     ['/app.js', 'no-store, must-revalidate', undefined],
     ['/assets/logo-Bq1w2e3r.png', 'public, max-age=31536000, immutable', undefined],
