@@ -44,12 +44,35 @@ function eagerEntryCompile(): Plugin {
   }
 }
 
+/** Where the document leaves its table of each page's files for the page loader (src/platform/shell/pages.ts). */
+const PAGE_FILES_GLOBAL = 'self.__kitPageFiles'
+/** The build's entry chunks and page chunks, as the bundle is written. */
+const entryFiles = new Set<string>()
+const pageChunkFiles = new Set<string>()
+
+/** The page a chunk is the file of ("pages/me/index"), or null. */
+function pageOf(chunk: OutputChunk): string | null {
+  const page = chunk.facadeModuleId && /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(chunk.facadeModuleId)
+  if (!page || /[\\/]components[\\/]/.test(page[1])) return null
+  return page[1].replace(/\\/g, '/')
+}
+
+/**
+ * The scripts a page's chunk imports are named once, in the document's table, not a second time in
+ * the entry's own preload lists: the page loader asks for them from the table. Styles stay in the
+ * lists (the loader waits for them), and every other import keeps its list.
+ */
+function pageScriptsFromTable(file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }): string[] {
+  return context.hostType === 'js' && entryFiles.has(context.hostId) && pageChunkFiles.has(file) ? [] : deps
+}
+
 /**
  * The launch page's code is asked for while the document is still being read, beside the entry,
  * not after the entry has run and opened the page: a small script in index.html looks the
  * address's page up in a table of each page's files (its chunk, the chunks it imports and their
  * styles, less what the entry brings) and preloads them; the bare address ("/") opens the entry
- * page. The entry then finds them loaded.
+ * page. The entry then finds them loaded. The same table serves the page loader on every later
+ * page (see pageScriptsFromTable).
  */
 function launchPagePreload(): Plugin {
   let base = '/'
@@ -58,6 +81,19 @@ function launchPagePreload(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    // before the preload lists are written into the chunks (see pageScriptsFromTable)
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        entryFiles.clear()
+        pageChunkFiles.clear()
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk') continue
+          if (out.isEntry) entryFiles.add(out.fileName)
+          else if (pageOf(out)) pageChunkFiles.add(out.fileName)
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -83,10 +119,10 @@ function launchPagePreload(): Plugin {
         const numberOf = new Map<string, number>()
         const pages: Record<string, number[]> = {}
         for (const chunk of chunks.values()) {
-          const page = chunk.facadeModuleId && /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(chunk.facadeModuleId)
-          if (!page || chunk.isEntry || /[\\/]components[\\/]/.test(page[1])) continue
+          const page = chunk.isEntry ? null : pageOf(chunk)
+          if (!page) continue
           const own = [...filesOf(chunk)].filter((f) => !loaded.has(f))
-          pages[page[1].replace(/\\/g, '/')] = own.map((f) => {
+          pages[page] = own.map((f) => {
             if (!numberOf.has(f)) numberOf.set(f, files.push(f) - 1)
             return numberOf.get(f)!
           })
@@ -96,7 +132,8 @@ function launchPagePreload(): Plugin {
         const names = files.map((f) => f.slice(folder.length))
         const script =
           `(function(){var f=${JSON.stringify(names)},p=${JSON.stringify(pages)},` +
-          `l=p[location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(routes[0].path)}];if(!l)return;` +
+          `l=p[location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(routes[0].path)}];` +
+          `${PAGE_FILES_GLOBAL}={base:${JSON.stringify(base + folder)},files:f,pages:p};if(!l)return;` +
           `for(var i=0;i<l.length;i++){var n=f[l[i]],e=document.createElement('link'),c=/\\.css$/.test(n);` +
           `e.rel=c?'preload':'modulepreload';e.as=c?'style':'script';e.crossOrigin='';e.href=${JSON.stringify(base + folder)}+n;document.head.appendChild(e)}})()`
         // first in the head, so that it runs before the parser meets anything else
@@ -120,7 +157,7 @@ function launchPagePreload(): Plugin {
 const VANT_CORE =
   /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|popup|overlay|loading|toast|dialog|pull-refresh|locale|config-provider|button|badge|icon)[\\/])|src[\\/]platform[\\/]ui-vant\.ts$/
 const KIT_WIDGETS =
-  /src[\\/]components[\\/]utils[\\/](FloatNavButtons|DefineTabber|tabBar|NoticeBar|ScrollView|LoadMore|LoadingMark|StandalonePage|standalone)\.(vue|ts)/
+  /src[\\/]components[\\/]utils[\\/](FloatNavButtons|DefineTabber|tabBar|NoticeBar|ScrollView|LoadMore|LoadingMark|StandalonePage|standalone)\.(vue|ts)|src[\\/](utils[\\/](images|latest-load)|mixins[\\/](timersMixin|pageTimers)|components[\\/]zone[\\/]zone-routes)\.ts$/
 /** Script only: each chunk keeps the styles it imports, and a group takes nothing it depends on. */
 const scriptOf = (pattern: RegExp) => (id: string) => !/\.css($|\?)|[?&]type=style/.test(id) && pattern.test(id)
 const SHARED_CHUNKS = [
@@ -146,6 +183,7 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    modulePreload: { resolveDependencies: pageScriptsFromTable },
     rolldownOptions: { output: { codeSplitting: { groups: SHARED_CHUNKS } } },
   },
 }))

@@ -61,6 +61,30 @@ describe('launch and page guard', () => {
   })
 })
 
+describe("pages' files", () => {
+  const scriptsOf = (page: Page) =>
+    page.evaluate(() => {
+      const table = (window as unknown as { __kitPageFiles?: { base: string; files: string[]; pages: Record<string, number[]> } }).__kitPageFiles
+      const asked = [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname)
+      const want = (route: string) => (table?.pages[route] ?? []).map((n) => table!.base + table!.files[n]).filter((f) => f.endsWith('.js'))
+      return { launch: want('pages/dash/agreement'), home: want('pages/index/index'), asked }
+    })
+
+  it("the document asks for the launch page's scripts, and a page opened later asks for its own from the same table", async () => {
+    const { token } = await mock.session()
+    await open(fx.page, '/pages/dash/agreement?type=0', token)
+    await fx.page.getByText('星民服务协议').first().waitFor()
+    const before = await scriptsOf(fx.page)
+    expect(before.launch.length).toBeGreaterThan(0)
+    expect(before.asked).toEqual(expect.arrayContaining(before.launch))
+    expect(before.asked).not.toEqual(expect.arrayContaining(before.home))
+    await fx.page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/index/index')
+    expect((await scriptsOf(fx.page)).asked).toEqual(expect.arrayContaining(before.home))
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('replies that end or interrupt the session', () => {
   it('an expired-token reply signs out and lands on the login page with the page as redirect', async () => {
     const { token } = await mock.session()
