@@ -3,7 +3,8 @@
 // for them (the floating buttons join a moment after it); the screens that show the small form
 // kit register it themselves (components/utils/form-kit.ts).
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { loadAfterFirstPaint, loadAfterStartup } from '@/platform/idle'
+import { loadAfterFirstPaint, startupWork } from '@/platform/idle'
+import { laterWidget } from './later-widget'
 import NoticeBarRoom from './utils/NoticeBarRoom.vue'
 import AdSwiperRoom from './ad/AdSwiperRoom.vue'
 
@@ -13,14 +14,18 @@ import AdSwiperRoom from './ad/AdSwiperRoom.vue'
  */
 const lazy = (load: () => Promise<unknown>, room?: Component) =>
   defineAsyncComponent({
-    loader: loadAfterFirstPaint(load) as () => Promise<Component>,
+    loader: startupWork(loadAfterFirstPaint(load)) as () => Promise<Component>,
     ...(room ? { loadingComponent: room, delay: 0 } : {}),
   })
 /**
  * A widget that shows nothing until it is asked to (a popup, a poster's hidden layout, a QR
- * maker): while the app starts it loads once the first screen is complete.
+ * maker): while the app starts it loads once the first screen is complete, or at once when its
+ * host calls it (see later-widget.ts).
  */
-const unseen = (load: () => Promise<unknown>) => defineAsyncComponent(loadAfterStartup(load) as () => Promise<Component>)
+const unseen = laterWidget
+
+/** The planet diary's code; a page that opens on the diary asks for it beside the diary's data. */
+export const loadDailyLogs = () => import('./zone/DailyLogs.vue')
 
 export function registerSharedComponents(app: App): void {
   app.component('utils-custom-navbar', lazy(() => import('./utils/FloatNavButtons.vue')))
@@ -76,7 +81,7 @@ export function registerSharedComponents(app: App): void {
   app.component('daily-note-list', lazy(() => import('./zone/DailyNoteList.vue')))
   // a planet's four tabs, for its members and for visitors: the diary timeline, the rules, the
   // tasks and the games
-  app.component('daily-logs', lazy(() => import('./zone/DailyLogs.vue')))
+  app.component('daily-logs', lazy(loadDailyLogs))
   app.component('family-rule', lazy(() => import('./zone/rules/FamilyRules.vue')))
   app.component('task-list', lazy(() => import('./zone/task/TaskList.vue')))
   app.component('game-center', lazy(() => import('./zone/game/GameCenter.vue')))

@@ -14,6 +14,20 @@ export function whenIdle(fn: () => void, timeout = 1500): IdleHandle {
   return { cancel: () => clearTimeout(id) }
 }
 
+/**
+ * Runs `fn` once the frame after the current one has begun, that is, once what is drawn now has
+ * been painted. Without frames (no window) it runs a task later.
+ */
+export function afterNextPaint(fn: () => void): IdleHandle {
+  let cancelled = false
+  const run = () => {
+    if (!cancelled) fn()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run))
+  else setTimeout(run, 0)
+  return { cancel: () => (cancelled = true) }
+}
+
 let rendered = false
 const waiting: Array<() => void> = []
 
@@ -111,6 +125,7 @@ export function untilFirstPagePainted(): Promise<void> | null {
 export function beginStartup(): void {
   if (startup !== 'none') return
   startup = 'running'
+  if (paintsWatched === null) paintsWatched = watchLargestPaints()
   screenDone = new Promise<void>((resolve) => {
     openScreen = resolve
   })
@@ -141,24 +156,75 @@ export function duringStartup<T>(reply: Promise<T>): Promise<T> {
   inFlight++
   const done = () => {
     inFlight--
+    lastDone = clock()
     settleStartup()
   }
   reply.then(done, done)
   return reply
 }
 
-/** Ends the start once nothing is loading and what came in last has been painted. */
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now())
+/** When the last counted piece of work of the start came in. */
+let lastDone = 0
+
+/**
+ * A drawing is on screen once the browser has presented its frame, which on a slow phone comes
+ * well after the script thread has painted it. Where the browser reports its largest paints,
+ * the start waits for a report of a paint after the last answer (at most this long); a frame that
+ * brings no larger content brings no report, and the wait ends at the limit.
+ */
+export const PRESENTED_LIMIT_MS = 400
+let lastLargestPaint = -1
+let paintWaiters: Array<{ since: number; resolve: () => void }> = []
+
+function watchLargestPaints(): boolean {
+  const PO = typeof PerformanceObserver === 'function' ? PerformanceObserver : undefined
+  if (!PO || !PO.supportedEntryTypes?.includes('largest-contentful-paint')) return false
+  try {
+    new PO((list) => {
+      for (const entry of list.getEntries()) lastLargestPaint = Math.max(lastLargestPaint, entry.startTime)
+      const due = paintWaiters.filter((w) => w.since <= lastLargestPaint)
+      paintWaiters = paintWaiters.filter((w) => w.since > lastLargestPaint)
+      for (const w of due) w.resolve()
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  } catch {
+    return false
+  }
+  return true
+}
+let paintsWatched: boolean | null = null
+
+/** Settles once the browser reports a largest paint at or after `since`, or after the limit. */
+function presentedSince(since: number): Promise<void> {
+  if (paintsWatched === null) paintsWatched = watchLargestPaints()
+  if (!paintsWatched || lastLargestPaint >= since) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const waiter = { since, resolve }
+    paintWaiters.push(waiter)
+    setTimeout(() => {
+      paintWaiters = paintWaiters.filter((w) => w !== waiter)
+      resolve()
+    }, PRESENTED_LIMIT_MS)
+  })
+}
+
+/** Ends the start once nothing is loading and what came in last is on screen. */
 function settleStartup(): void {
   if (startup !== 'running' || settling || !rendered || inFlight > 0) return
   settling = true
+  const since = lastDone
   const check = () => {
     settling = false
-    if (inFlight === 0) endStartup()
+    if (inFlight > 0) return
+    // more came in meanwhile: its drawing is waited for in turn
+    if (lastDone > since) settleStartup()
+    else endStartup()
   }
-  // the frame that draws the answers is painted, and a task later the start is over, unless that
-  // drawing asked for more
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(check, 0))
-  else setTimeout(check, 0)
+  // the frame that draws the answers is painted (the next frame has begun) and presented, and a
+  // task later the start is over, unless that drawing asked for more
+  const painted = () => void presentedSince(since).then(() => setTimeout(check, 0))
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(painted))
+  else setTimeout(painted, 0)
 }
 
 function endStartup(): void {
@@ -194,9 +260,37 @@ export function loadAfterFirstPaint<T>(load: () => Promise<T>): () => Promise<T>
 }
 
 /**
+ * A loader whose loading, while the app starts, is part of the first screen: the code of a widget
+ * the first page places is counted like the page's requests, so the start is not over before
+ * the widget has drawn.
+ */
+export function startupWork<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => duringStartup(load())
+}
+
+/**
  * A component loader for what the first screen does not show (a popup, a poster's hidden layout,
  * a QR maker): while the app starts it loads once the first screen is complete.
  */
 export function loadAfterStartup<T>(load: () => Promise<T>): () => Promise<T> {
   return () => firstScreen().then(load)
+}
+
+/**
+ * A loader for what the first screen does not show but a tap may ask for at once (a popup, an
+ * editor): while the app starts it loads once the first screen is complete, or as soon as
+ * `now()` asks for it; `now()` answers the loaded code.
+ */
+export function loadAfterStartupOrNow<T>(load: () => Promise<T>): { loader: () => Promise<T>; now: () => Promise<T> } {
+  let loading: Promise<T> | null = null
+  let ask: () => void = () => {}
+  const asked = new Promise<void>((resolve) => (ask = resolve))
+  const start = () => (loading ??= load())
+  return {
+    loader: () => Promise.race([firstScreen(), asked]).then(start),
+    now: () => {
+      ask()
+      return start()
+    },
+  }
 }

@@ -2,7 +2,7 @@
 // the like guard, comments and the one-comment rule, note actions, and the visitors' door.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import DailyLogs from '@/components/zone/DailyLogs.vue'
+import DailyLogs, { NOTES_FIRST_DRAWN } from '@/components/zone/DailyLogs.vue'
 import { deferred, harness, mountWith, resetPlatform, type Harness } from '../tasks/fakes'
 import { namesWithoutTheirText } from '../helpers/controls'
 
@@ -126,6 +126,31 @@ describe('loading', () => {
     expect(ids(w)).toEqual([1, 2])
     expect(h.toast.showError).toHaveBeenCalledWith('加载失败，请重试')
     expect((w.vm as any).page).toBe(1)
+  })
+})
+
+describe('drawing', () => {
+  let frames: FrameRequestCallback[]
+  const nextFrame = () => frames.splice(0).forEach((f) => f(0))
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('a fresh list draws a screenful first and the rest once that is on screen; a further page draws whole', async () => {
+    const twenty = Array.from({ length: 20 }, (_, i) => i + 1)
+    h.api.morvUser.getMorvUserNote = vi.fn(async ({ page: p }: { page: number }) => page(twenty.map((id) => id + (p - 1) * 20), 2))
+    const w = mountLogs()
+    await flushPromises()
+    expect(ids(w)).toEqual(twenty.slice(0, NOTES_FIRST_DRAWN))
+    nextFrame()
+    nextFrame()
+    await flushPromises()
+    expect(ids(w)).toEqual(twenty)
+    await (w.vm as any).loadPage(false)
+    await flushPromises()
+    expect(ids(w)).toHaveLength(40)
   })
 })
 

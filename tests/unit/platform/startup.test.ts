@@ -62,6 +62,92 @@ describe('the gate of the first paint', () => {
   })
 })
 
+describe('the end of the start', () => {
+  /** A promise with its settle handle. */
+  function deferred<T = void>() {
+    let resolve!: (v: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  /** A browser that reports its largest paints: `report()` sends one stamped now. */
+  function reportingBrowser() {
+    let callback: ((list: { getEntries(): Array<{ startTime: number }> }) => void) | null = null
+    class FakeObserver {
+      static supportedEntryTypes = ['largest-contentful-paint']
+      constructor(cb: typeof callback) {
+        callback = cb
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+    return { report: () => callback?.({ getEntries: () => [{ startTime: performance.now() }] }) }
+  }
+
+  async function started() {
+    const idle = await import('@/platform/idle')
+    idle.beginStartup()
+    idle.markFirstPageRendered()
+    const over = vi.fn()
+    void idle.firstScreen().then(over)
+    return { idle, over }
+  }
+
+  it('is not over while the code of a widget the first page placed is still coming', async () => {
+    const { idle, over } = await started()
+    const code = deferred<string>()
+    const loading = idle.startupWork(() => code.promise)()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(over).not.toHaveBeenCalled()
+    code.resolve('widget')
+    await expect(loading).resolves.toBe('widget')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(over).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a paint reported after the last answer ends it at once', 60, true],
+    ['without a report it ends at the limit', 300, false],
+  ])('where the browser reports its largest paints: %s', async (_label, waitMs, reported) => {
+    const browser = reportingBrowser()
+    const { idle, over } = await started()
+    const reply = deferred()
+    void idle.duringStartup(reply.promise)
+    // the first page is on screen, still without its data
+    await vi.advanceTimersByTimeAsync(20)
+    browser.report()
+    await vi.advanceTimersByTimeAsync(30)
+    reply.resolve()
+    await vi.advanceTimersByTimeAsync(waitMs)
+    expect(over).not.toHaveBeenCalled()
+    if (reported) browser.report()
+    else await vi.advanceTimersByTimeAsync(idle.PRESENTED_LIMIT_MS - waitMs + 50)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(over).toHaveBeenCalled()
+  })
+
+  it('code for later loads once the start is over, or at once when a tap asks for it, and once', async () => {
+    const { idle, over } = await started()
+    const load = vi.fn(async () => 'popup')
+    const code = idle.loadAfterStartupOrNow(load)
+    const placed = code.loader()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(load).not.toHaveBeenCalled()
+    await expect(code.now()).resolves.toBe('popup')
+    await expect(placed).resolves.toBe('popup')
+    expect(over).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(6000)
+    await code.loader()
+    expect(load).toHaveBeenCalledTimes(1)
+
+    const later = vi.fn(async () => 'editor')
+    void idle.loadAfterStartupOrNow(later).loader()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(later).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('log lines of the start', () => {
   it('are held and then written in their order; warnings and errors go out at once', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
