@@ -12,27 +12,30 @@ type Instance = Record<string | symbol, unknown>
 /** Renders before the widget's code is in: long enough for its first render to have happened. */
 const DRAW_TRIES = 10
 
-export function laterWidget(load: () => Promise<unknown>): Component {
+/** The widget, with `loadNow()` for a host that shows it by a prop rather than by a call. */
+export type LaterWidget = Component & { loadNow: () => Promise<unknown> }
+
+export function laterWidget(load: () => Promise<unknown>): LaterWidget {
   const code = loadAfterStartupOrNow(load as () => Promise<Loaded>)
-  return defineComponent({
+  const widget = defineComponent({
     name: 'LaterWidget',
     inheritAttrs: false,
     setup(_props, { attrs, slots, expose }) {
-      const widget = shallowRef<{ component: Component } | null>(null)
+      const arrived = shallowRef<{ component: Component } | null>(null)
       const inner = shallowRef<Instance | null>(null)
       // nothing runs for a host that has gone
       let gone = false
       onBeforeUnmount(() => (gone = true))
       const take = (loaded: Loaded) => {
-        if (gone || widget.value) return
+        if (gone || arrived.value) return
         const component = ('default' in loaded ? loaded.default : loaded) as Component
-        widget.value = { component: markRaw(component as object) as Component }
+        arrived.value = { component: markRaw(component as object) as Component }
       }
       code.loader().then(take, (e: unknown) => console.error('[kit] a widget failed to load:', e))
 
       /** The drawn widget, its code asked for now when it has not come. */
       const drawn = async (): Promise<Instance | null> => {
-        if (!widget.value) take(await code.now())
+        if (!arrived.value) take(await code.now())
         for (let i = 0; i < DRAW_TRIES && !inner.value && !gone; i++) await nextTick()
         return inner.value
       }
@@ -59,10 +62,11 @@ export function laterWidget(load: () => Promise<unknown>): Component {
       )
 
       return () => {
-        const shown = widget.value
+        const shown = arrived.value
         if (!shown) return null
         return h(shown.component, { ...attrs, ref: (el: unknown) => (inner.value = (el as Instance | null) ?? null) }, slots)
       }
     },
   })
+  return Object.assign(widget, { loadNow: () => code.now() })
 }

@@ -196,7 +196,6 @@ let paintsWatched: boolean | null = null
 
 /** Settles once the browser reports a largest paint at or after `since`, or after the limit. */
 function presentedSince(since: number): Promise<void> {
-  if (paintsWatched === null) paintsWatched = watchLargestPaints()
   if (!paintsWatched || lastLargestPaint >= since) return Promise.resolve()
   return new Promise<void>((resolve) => {
     const waiter = { since, resolve }
@@ -222,9 +221,7 @@ function settleStartup(): void {
   }
   // the frame that draws the answers is painted (the next frame has begun) and presented, and a
   // task later the start is over, unless that drawing asked for more
-  const painted = () => void presentedSince(since).then(() => setTimeout(check, 0))
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(painted))
-  else setTimeout(painted, 0)
+  afterNextPaint(() => void presentedSince(since).then(() => setTimeout(check, 0)))
 }
 
 function endStartup(): void {

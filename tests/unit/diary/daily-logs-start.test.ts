@@ -6,21 +6,24 @@ import { flushPromises } from '@vue/test-utils'
 beforeEach(() => vi.resetModules())
 afterEach(() => vi.restoreAllMocks())
 
-it('"日记" tapped before the editor has come opens it once its code is in', async () => {
+it.each([
+  ['"日记" opens the editor', 'add-note', '[role="dialog"][aria-label="发布日记"]'],
+  ['"评论" opens the comment popup', 'note-comment', '[data-test="comment-input"]'],
+])('tapped before its code has come, %s once the code is in', async (_label, button, shown) => {
   const idle = await import('@/platform/idle')
   // a start whose first screen is not complete: what waits for it still waits
   idle.beginStartup()
   const { default: DailyLogs } = await import('@/components/zone/DailyLogs.vue')
   const { harness, mountWith, resetPlatform } = await import('../tasks/fakes')
   const h = harness()
-  h.api.morvUser.getMorvUserNote = vi.fn(async () => ({ code: 0, list: { list: [], last_page: 1 } }))
+  const note = { id: 1, type: 1, content: '日记1', timer: 1, user: { id: 1004, nickname: '陆景行', attribute: 'z' } }
+  h.api.morvUser.getMorvUserNote = vi.fn(async () => ({ code: 0, list: { list: [note], last_page: 1 } }))
   try {
     const w = mountWith(DailyLogs, h, { morvUserCode: 'PC12A7Q', canManage: true })
     await flushPromises()
-    expect(w.find('[data-test="editor-content"]').exists()).toBe(false)
-    await w.find('[data-test="add-note"]').trigger('click')
-    await vi.waitFor(() => expect(w.find('[data-test="editor-content"]').exists()).toBe(true))
-    expect(w.find('[role="dialog"][aria-label="发布日记"]').exists()).toBe(true)
+    expect(w.find(shown).exists()).toBe(false)
+    await w.find(`[data-test="${button}"]`).trigger('click')
+    await vi.waitFor(() => expect(w.find(shown).exists()).toBe(true))
   } finally {
     resetPlatform()
   }
