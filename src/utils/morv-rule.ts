@@ -122,7 +122,8 @@ export const RULE_QUICK_TASKS: readonly string[] = Object.freeze(['手心', '手
 export interface RuleForm {
   title: string
   task: string
-  nums: number
+  /** The amount; while its field holds no whole number, the field's text ('' while it is empty). */
+  nums: number | string
   unit: number
   id: number | null
   /** The rule's position in the host's list while editing. */
@@ -133,8 +134,8 @@ export const blankRuleForm = (): RuleForm => ({ title: '', task: '', nums: 1, un
 
 /**
  * An amount as typed, held within 1 to 999: empty or below 1 gives 1, above 999 gives 999. A
- * text that is no whole number ("12.7", "1e3", "12a") is not read as one: NaN, for the field to
- * keep it and the save to refuse it. Full-width digits read as digits.
+ * text that is no whole number ("12.7", "1e3", "12a", "-5") is not read as one: NaN, for the field
+ * to keep it and the save to refuse it. Full-width digits read as digits.
  */
 export function normaliseRuleNums(value: unknown): number {
   if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return RULE_NUMS_MIN
@@ -177,18 +178,18 @@ export function rulePreview(form: Pick<RuleForm, 'title' | 'task' | 'unit'> & { 
 export function ruleSaveProblem(form: Pick<RuleForm, 'title' | 'task'> & { nums?: unknown }, morvUserCode: unknown): string {
   if (!String(form.title ?? '').trim()) return '请输入公约标题~'
   if (!String(form.task ?? '').trim()) return '请输入或选择惩罚事项~'
-  if ('nums' in form && !(Number.isInteger(form.nums) && (form.nums as number) >= RULE_NUMS_MIN && (form.nums as number) <= RULE_NUMS_MAX)) return RULE_NUMS_ERROR
+  if ('nums' in form && Number.isNaN(normaliseRuleNums(form.nums))) return RULE_NUMS_ERROR
   if (morvUserCode === null || morvUserCode === undefined || morvUserCode === '') return '无权限哦~'
   return ''
 }
 
-/** What the save sends: the trimmed texts, amount and unit, and `id` only for an edit. */
+/** What the save sends: the trimmed texts, the amount (1 for an empty field), the unit, and `id` only for an edit. */
 export function ruleSaveRequest(form: RuleForm, morvUserCode: string | number, isEditing: boolean): Record<string, unknown> {
   const body: Record<string, unknown> = {
     morv_user_code: morvUserCode,
     title: form.title.trim(),
     task: form.task.trim(),
-    nums: form.nums,
+    nums: normaliseRuleNums(form.nums),
     unit: form.unit,
   }
   if (isEditing && form.id !== null && form.id !== undefined) body.id = form.id

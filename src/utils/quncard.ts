@@ -3,6 +3,7 @@
 // refresh interval, the age texts, paging, the form's checks, the link parser and the publish
 // request.
 import { formatDiffDate } from './filters'
+import { readInteger } from './typed-numbers'
 import { groupLinkHosts, type GroupLinkHosts } from '@/config'
 
 export type QunKindCode = '0' | '1' | '2'
@@ -180,17 +181,18 @@ export function validateGroupName(name: unknown): string {
   return ''
 }
 
-/** The count as a number, or null when nothing (or nothing numeric) was entered. */
+/**
+ * The count as the whole number it was entered as ("88", "８８", "-1"), or null when nothing was
+ * entered or the text is no whole number ("1.5", "1e3", "12a"), which is never read as another.
+ */
 export function countValue(num: unknown): number | null {
-  if (num === null || num === undefined) return null
-  if (typeof num === 'number') return Number.isFinite(num) ? num : null
-  const text = String(num).trim()
-  if (!text) return null
-  const n = Number(text)
-  return Number.isFinite(n) ? n : null
+  return readInteger(num)
 }
 
-/** The count check: '' when the count is fine; 0 is no error (the button stays off). */
+/**
+ * The count check: '' when the count is fine; 0 is no error (the button stays off). A text that
+ * is no whole number is no count: "请输入群人数", as for an empty field.
+ */
 export function validateMemberCount(num: unknown): string {
   const n = countValue(num)
   if (n === null) return '请输入群人数'
@@ -303,7 +305,7 @@ export function buildPublishRequest(
   const body: QunPublishRequest = {
     name: form.name.trim(),
     type: form.type,
-    num: Math.trunc(countValue(form.num) ?? 0),
+    num: countValue(form.num) ?? 0,
     input_method: method,
   }
   if (method === 'qrcode') {

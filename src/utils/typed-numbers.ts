@@ -16,12 +16,35 @@ export function typedNumberText(text: unknown): string {
   return halfWidthDigits(text).trim()
 }
 
+/** The whole number a text is, a leading minus allowed where `signed`; null for anything else. */
+function integerOf(s: string, signed: boolean): number | null {
+  if (!(signed ? /^-?\d+$/ : /^\d+$/).test(s)) return null
+  const n = Number(s)
+  if (!Number.isSafeInteger(n)) return null
+  return n === 0 ? 0 : n
+}
+
 /** The whole number a typed text is ("12", "１２", " 7 "); null for anything else ("1.5", "1e3", "-2", "12a", ""). */
 export function readWholeNumber(text: unknown): number | null {
+  return integerOf(typedNumberText(text), false)
+}
+
+/** The same with a sign: "-3" is -3; null for "1.5", "1e3", "+3", "12a", "". */
+export function readInteger(text: unknown): number | null {
+  return integerOf(typedNumberText(text), true)
+}
+
+/**
+ * What a number field holds for its text: the whole number the text is ("12", "１２", " 007 "; "-3"
+ * too where the field is `signed`), '' while the field is empty, or else the text itself ("1.5",
+ * "1e3", "12a"), which the field keeps as typed and its check refuses with the field's message.
+ * Every number field of the app reads its text here, so that an empty field stays empty while the
+ * member types and no text is ever read as another number.
+ */
+export function typedNumber(text: unknown, { signed = false }: { signed?: boolean } = {}): number | string {
   const s = typedNumberText(text)
-  if (!/^\d+$/.test(s)) return null
-  const n = Number(s)
-  return Number.isSafeInteger(n) ? n : null
+  if (s === '') return ''
+  return integerOf(s, signed) ?? s
 }
 
 /** A mainland mobile number: 11 digits, "1" and then 3 to 9. */

@@ -132,6 +132,45 @@ describe('wheel, hat and setup road', () => {
   })
 })
 
+describe('numbers typed into the setup forms', () => {
+  it('mean what was typed: the wheel refuses "1e3" and "2.9" with "输入有效正数" and adds 7; a flight count of "1.5" stays and is not generated', async () => {
+    const page = fx.page
+    await open(page, `/pages/game/custom?gameId=2&morv_user_code=${PAIR}`, TOKEN)
+    await page.getByText('惩罚项目配置').waitFor()
+    const numbers = () => page.locator('.wheel-item').first().locator('.wheel-item__number-value').allInnerTexts()
+    const before = await numbers()
+    const field = page.locator('#number-modal-field')
+    for (const typed of ['1e3', '2.9']) {
+      await page.getByRole('button', { name: '添加数字' }).first().click()
+      await field.fill(typed)
+      await page.getByRole('button', { name: '确认' }).click()
+      await page.locator('.van-toast:not(.van-fade-leave-active)', { hasText: '输入有效正数' }).waitFor()
+      expect(await field.inputValue()).toBe(typed)
+      await page.getByRole('button', { name: '取消' }).click()
+      await field.waitFor({ state: 'hidden' })
+      expect(await numbers()).toEqual(before)
+      await page.waitForTimeout(1000)
+    }
+    await page.getByRole('button', { name: '添加数字' }).first().click()
+    await field.fill('7')
+    await page.getByRole('button', { name: '确认' }).click()
+    await field.waitFor({ state: 'hidden' })
+    expect((await numbers()).map(Number)).toEqual([...before.map(Number), 7].sort((a, b) => a - b))
+
+    const sent = countRequests(page, '/home/morvUserGames/generateMorvUserGames')
+    await open(page, `/pages/game/custom?gameId=1&morv_user_code=${PAIR}`)
+    await page.getByText('格子类型数量').waitFor()
+    const reward = page.getByRole('textbox', { name: '奖励格子', exact: true })
+    await reward.fill('1.5')
+    await page.getByRole('button', { name: '生成游戏' }).click()
+    await page.locator('.van-toast', { hasText: '格子数量不能为负数' }).waitFor()
+    expect(await reward.inputValue()).toBe('1.5')
+    await page.waitForTimeout(300)
+    expect(sent.count).toBe(0)
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('one request per press on the setup page', () => {
   const forms = [
     ['生成游戏', 1, '/home/morvUserGames/generateMorvUserGames', '生成成功'],

@@ -198,6 +198,27 @@ describe('group cards', () => {
     expect(fx.errors).toEqual([])
   })
 
+  it('a member count typed as "1.5" or "1e3" is no count: it stays as typed, says so and publishes nothing', async () => {
+    const { token } = await mock.session({ userId: 1002 })
+    await openSignedIn(fx.page, '/pages/quncard/add', token)
+    const count = fx.page.locator('[data-test="qun-num-input"]')
+    await fx.page.locator('[data-test="qun-method-link"]').click()
+    await fx.page.locator('[data-test="qun-link-input"]').fill('点击链接加入群聊【周末读书会】：https://qm.qq.com/q/ReadBook88 群号: 55667788')
+    await fx.page.getByText('群号：55667788').waitFor()
+    const submit = fx.page.locator('[data-test="qun-submit"]')
+    for (const typed of ['1.5', '1e3']) {
+      await count.fill(typed)
+      await fx.page.getByText('请输入群人数').waitFor()
+      expect(await count.inputValue()).toBe(typed)
+      expect(await submit.isDisabled()).toBe(true)
+    }
+    await count.fill('-5')
+    await fx.page.getByText('群人数不能为负数').waitFor()
+    await count.fill('88')
+    await expect.poll(() => submit.isDisabled()).toBe(false)
+    expect(fx.errors).toEqual([])
+  })
+
   it('publishes from the empty manage page; Back shows that page with the new card', async () => {
     const { token, user } = await mock.session({ nickname: '新来的星民', attribute: 'z' })
     await mock.patchUser({ id: user.id, gold: 300 })

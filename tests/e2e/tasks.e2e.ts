@@ -284,6 +284,55 @@ describe('texts that hold markup', () => {
   })
 })
 
+describe('the rule editor\'s amount', () => {
+  it('can be emptied and typed again: cleared and typed 12 saves 12, saved empty it is 1, 12.7 is refused', async () => {
+    const page = fx.page
+    await openAs(page, 1004, `/pages/me/zone/detail?tab=rules&morv_user_code=${P12}`)
+    await page.locator('[data-test="rule-card"]').first().waitFor()
+    const editor = page.locator('[data-test="rule-editor"]')
+    const amount = editor.locator('[data-test="rule-nums"]')
+    const saved = async (title: string) => (await mock.state<{ houseRules: any[] }>('houseRules')).houseRules.filter((r) => r.title === title).map((r) => r.nums)
+    const fill = async (title: string) => {
+      await page.locator('[data-test="rule-add"]').click()
+      await editor.locator('[data-test="rule-title"]').fill(title)
+      await editor.locator('[data-test="quick-手心"]').click()
+    }
+
+    await fill('数量十二')
+    await amount.click()
+    await page.keyboard.press('End')
+    await page.keyboard.press('Backspace')
+    expect(await amount.inputValue()).toBe('')
+    await page.keyboard.type('12')
+    expect(await amount.inputValue()).toBe('12')
+    await shot(page, 'rule-amount-12')
+    await editor.locator('[data-test="rule-save"]').click()
+    await toast(page, '创建成功').waitFor()
+    await editor.waitFor({ state: 'hidden' })
+    expect(await saved('数量十二')).toEqual([12])
+    await page.waitForTimeout(1000)
+
+    await fill('数量清空')
+    await amount.fill('')
+    await editor.locator('[data-test="rule-title"]').click()
+    expect(await amount.inputValue()).toBe('')
+    await editor.locator('[data-test="rule-save"]').click()
+    await toast(page, '创建成功').waitFor()
+    await editor.waitFor({ state: 'hidden' })
+    expect(await saved('数量清空')).toEqual([1])
+    await page.waitForTimeout(1000)
+
+    const sent = countRequests(page, '/home/morvUser.rule/handleRule')
+    await fill('数量小数')
+    await amount.fill('12.7')
+    await editor.locator('[data-test="rule-save"]').click()
+    await toast(page, '数量需在1到999之间').waitFor()
+    expect(await amount.inputValue()).toBe('12.7')
+    expect(sent.count).toBe(0)
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('one request per press', () => {
   it('"保存" of the rule editor pressed twice (a quick tap, Enter twice, two clicks at once) saves one rule', async () => {
     const page = fx.page

@@ -1,7 +1,7 @@
 // The person-card form's record: its initial values, the choices it offers, the checks made
 // before a save (in the order the member meets them) and the record an edit starts from.
 import type { PersonCard } from '@/utils/person-card'
-import { readWholeNumber, typedNumberText } from '@/utils/typed-numbers'
+import { readWholeNumber } from '@/utils/typed-numbers'
 
 export interface CardForm {
   id: number
@@ -90,15 +90,4 @@ export function formFromCard(card: PersonCard): CardForm {
     expectation: card.expectation ?? '',
     regionArr: region ? region.split(' ') : [],
   } as CardForm
-}
-
-/**
- * A typed number field: the whole number it reads as ("12", "１２"), '' while it is empty, or the
- * text as typed while it is no whole number ("1.5" stays "1.5", for the check to refuse; it is
- * never read as 15).
- */
-export function typedNumber(text: unknown): number | string {
-  const typed = typedNumberText(text)
-  if (typed === '') return ''
-  return readWholeNumber(typed) ?? typed
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../helpers/page'
 import { fakeUi } from '../request/fake-ui'
 import CardAddPage from '@/pages/card/add.vue'
-import { checkCardForm, formFromCard, newCardForm, typedNumber, type CardForm } from '@/pages/card/card-form'
+import { checkCardForm, formFromCard, newCardForm, type CardForm } from '@/pages/card/card-form'
 import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
 import { registerSharedComponents } from '@/components/register'
 
@@ -55,20 +55,6 @@ describe('the record an edit starts from', () => {
     const form = formFromCard({ id: 9, nickname: '墨白', region: '上海市 上海市', status: 1, praise_count: 3, morv_age: 15 } as any)
     expect(form).toMatchObject({ id: 9, nickname: '墨白', introduce: '', expectation: '', regionArr: ['上海市', '上海市'], status: 1, praise_count: 3, morv_age: 15 })
     expect(formFromCard({ id: 9, region: '' } as any).regionArr).toEqual([])
-  })
-
-  it.each([
-    ['12', 12],
-    ['', ''],
-    ['0', 0],
-    ['１２', 12],
-    [' 7 ', 7],
-    // no whole number: kept as typed, never read as another number
-    ['1a2', '1a2'],
-    ['1.5', '1.5'],
-    ['1e3', '1e3'],
-  ] as Array<[string, number | string]>)('a typed number %j reads %j', (text, value) => {
-    expect(typedNumber(text)).toBe(value)
   })
 })
 

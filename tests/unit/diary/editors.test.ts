@@ -196,6 +196,8 @@ describe('the note editor on screen', () => {
     ['12', '12', 12],
     ['１２', '12', 12],
     ['1500', '999', 999],
+    // an emptied field stays empty (its placeholder reads 0): a punishment of no quantity is refused
+    ['', '', null],
     // no whole number: the field keeps it and the save is refused, never sent as 15 or 1
     ['1.5', '1.5', null],
     ['1e3', '1e3', null],

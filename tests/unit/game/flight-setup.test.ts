@@ -12,10 +12,11 @@ import {
   steppedCount,
   totalGridCount,
   typedCount,
+  type Count,
   type FlightCounts,
 } from '@/components/game/custom/flight-setup'
 
-const counts = (reward: number, punishment: number, back: [number, number, number, number], gridCount = 64): FlightCounts => ({
+const counts = (reward: Count, punishment: Count, back: [Count, Count, Count, Count], gridCount = 64): FlightCounts => ({
   gridCount,
   rewardCount: reward,
   punishmentCount: punishment,
@@ -65,10 +66,14 @@ describe('the counts of a flight-chess board', () => {
 
   it.each([
     ['100', 42, { value: 42, capped: 42 }],
-    ['12abc', 42, { value: 12, capped: null }],
     ['', 42, { value: 0, capped: null }],
-    ['-3', 42, { value: 0, capped: null }],
-    ['数', 42, { value: 0, capped: null }],
+    ['１２', 42, { value: 12, capped: null }],
+    // what was typed, never its leading digits: the checks before generating refuse it
+    ['12abc', 42, { value: '12abc', capped: null }],
+    ['1.5', 42, { value: '1.5', capped: null }],
+    ['1e3', 42, { value: '1e3', capped: null }],
+    ['-3', 42, { value: -3, capped: null }],
+    ['数', 42, { value: '数', capped: null }],
   ])('reads a typed count %j against the cap %i', (text, cap, result) => {
     expect(typedCount(text, cap)).toEqual(result)
   })
@@ -82,6 +87,9 @@ describe('the checks before generating', () => {
     ['a saved board beyond 256 cells', ['戒尺'], counts(20, 10, [0, 0, 0, 0], 300), 0.5, '格子总数必须在64-256之间', null],
     ['a negative count', ['戒尺'], counts(-1, 10, [0, 0, 0, 0]), 0.5, '格子数量不能为负数', null],
     ['a negative back count', ['戒尺'], counts(1, 1, [0, -2, 0, 0]), 0.5, '回退格子数量不能为负数', null],
+    ['a reward count typed as 1.5', ['戒尺'], counts('1.5', 10, [0, 0, 0, 0]), 0.5, '格子数量不能为负数', null],
+    ['a punishment count typed as 12a', ['戒尺'], counts(20, '12a', [0, 0, 0, 0]), 0.5, '格子数量不能为负数', null],
+    ['a back count typed as 1e3', ['戒尺'], counts(1, 1, [0, 0, '1e3', 0]), 0.5, '回退格子数量不能为负数', null],
     ['too many cells', ['戒尺'], counts(62, 1, [0, 0, 0, 0]), 0.5, '格子总数超出限制，当前 65 个，最大 64 个', null],
     ['no cell at all', ['戒尺'], counts(0, 0, [0, 0, 0, 0]), 0.5, '至少需要配置一个格子', null],
     ['a sound form', ['戒尺'], ok, 0.5, null, null],

@@ -89,6 +89,54 @@ describe('the flight-chess form', () => {
     expect((w.vm as any).rewardCount).toBe(0)
   })
 
+  it.each([
+    ['reward', '1.5', '格子数量不能为负数', 0],
+    ['reward', '1e3', '格子数量不能为负数', 0],
+    ['back_6', '12a', '回退格子数量不能为负数', 2],
+    ['back_6', '-3', '回退格子数量不能为负数', 2],
+    ['back_6', '12', null, 2],
+  ])('a %s count typed as %j stays as typed; generating is refused with %j', async (kind, typed, error, index) => {
+    const s = services()
+    const w = await mountForm(FlightForm, s)
+    const field = w.findAll('.count-stepper__num')[index as number]
+    await field.setValue(typed)
+    await field.trigger('blur')
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe(typed)
+    await w.find('.flight-form__submit').trigger('click')
+    await flushPromises()
+    if (error) {
+      expect(s.toast.showError).toHaveBeenCalledWith(error)
+      expect(s.api.morvUser.generateMorvUserGames).not.toHaveBeenCalled()
+    } else {
+      expect((s.api.morvUser.generateMorvUserGames.mock.calls[0] as any[])[0].backCounts).toMatchObject({ [kind as string]: 12 })
+    }
+  })
+
+  it('a count already at its cap and typed above it again shows the cap, not what was typed', async () => {
+    const s = services()
+    const w = await mountForm(FlightForm, s)
+    const field = w.findAll('.count-stepper__num')[0]
+    await field.setValue('42')
+    await field.setValue('420')
+    await flushPromises()
+    expect((w.vm as any).rewardCount).toBe(42)
+    expect((field.element as HTMLInputElement).value).toBe('42')
+    expect(s.toast.showWarning).toHaveBeenCalledWith('奖励格子不能超过 42 个')
+  })
+
+  it('an emptied count field stays empty while typed into and shows 0 once left', async () => {
+    const w = await mountForm(FlightForm, services())
+    const field = w.findAll('.count-stepper__num')[0]
+    await field.setValue('')
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe('')
+    expect((w.vm as any).rewardCount).toBe(0)
+    await field.trigger('blur')
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe('0')
+  })
+
   it('scales the counts when a smaller board is chosen and shows one cell over as such', async () => {
     const w = await mountForm(FlightForm, services())
     const vm = w.vm as any
@@ -219,7 +267,7 @@ describe('the wheel form', () => {
     ['adding 7', null, '7', [1, 3, 5, 7, 10]],
     ['adding a duplicate 3', null, '3', [1, 3, 3, 5, 10]],
     ['editing 10 into 2', 3, '2', [1, 2, 3, 5]],
-    ['adding 2.9', null, '2.9', [1, 2, 3, 5, 10]],
+    ['adding ８', null, '８', [1, 3, 5, 8, 10]],
   ])('sorts the numbers after %s', async (_name, numIndex, typed, expected) => {
     const w = await mountForm(WheelForm, services(), saved())
     const vm = w.vm as any
@@ -235,12 +283,18 @@ describe('the wheel form', () => {
     expect(vm.numberModalShown).toBe(false)
   })
 
-  it.each(['0', '-4', 'abc', '1000'])('refuses %s with "输入有效正数" and keeps the popup open', async (typed) => {
+  // what was typed or nothing: never its leading digits ("2.9" is no 2, "1e3" no 1)
+  it.each(['0', '-4', 'abc', '1000', '2.9', '1e3', '12a'])('refuses %s with "输入有效正数" and keeps the popup open', async (typed) => {
     const s = services()
     const w = await mountForm(WheelForm, s, saved())
     const vm = w.vm as any
     vm.openNumberModal('reward', 0)
-    vm.newNumber = typed
+    await flushPromises()
+    const field = document.getElementById('number-modal-field') as HTMLInputElement
+    field.value = typed
+    field.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(field.value).toBe(typed)
     vm.confirmNumber()
     expect(s.toast.showWarning).toHaveBeenCalledWith('输入有效正数')
     expect(vm.numberModalShown).toBe(true)

@@ -35,6 +35,14 @@ function open() {
   return { ...p, w, submit, isOff: () => submit().element.hasAttribute('disabled') }
 }
 
+/** Picks a QR picture whose upload goes through. */
+async function pickUploaded(w: ReturnType<typeof open>['w'], path = 'blob:qr-1') {
+  picks.push({ path })
+  e.api.tool.uploader.mockResolvedValue({ code: 0, url: 'https://oss/uploads/qr-1.png' })
+  await w.find('[data-test="qun-upload"]').trigger('click')
+  await flushPromises()
+}
+
 async function fillBasics(w: ReturnType<typeof open>['w'], name = '星空小组', num: string | number = 88) {
   await w.find('[data-test="qun-name-input"]').setValue(name)
   await w.find('[data-test="qun-kind-1"]').trigger('click')
@@ -51,6 +59,26 @@ describe('the checks as the member types', () => {
     expect(w.text()).toContain(message)
   })
 
+  it.each([
+    ['1.5', '请输入群人数'],
+    ['1e3', '请输入群人数'],
+    ['-5', '群人数不能为负数'],
+    ['', '请输入群人数'],
+  ])('a count typed as %j stays as typed, shows %s and publishes nothing', async (typed, message) => {
+    const { w, submit, isOff } = open()
+    await fillBasics(w)
+    await pickUploaded(w)
+    expect(isOff()).toBe(false)
+    await w.find('[data-test="qun-num-input"]').setValue(typed)
+    await flushPromises()
+    expect((w.find('[data-test="qun-num-input"]').element as HTMLInputElement).value).toBe(typed)
+    expect(w.text()).toContain(message)
+    expect(isOff()).toBe(true)
+    await submit().trigger('click')
+    await flushPromises()
+    expect(e.api.wechatGroup.addQuncard).not.toHaveBeenCalled()
+  })
+
   it('10001 members shows its message; 0 shows none and keeps publishing off', async () => {
     const { w, isOff } = open()
     await fillBasics(w, '星空小组', 10001)
@@ -65,10 +93,7 @@ describe('publishing by picture', () => {
   it('uploads the picked picture and publishes its address; busy from the success until the page is replaced', async () => {
     const { w, submit, isOff } = open()
     await fillBasics(w)
-    picks.push({ path: 'blob:qr-1' })
-    e.api.tool.uploader.mockResolvedValue({ code: 0, url: 'https://oss/uploads/qr-1.png' })
-    await w.find('[data-test="qun-upload"]').trigger('click')
-    await flushPromises()
+    await pickUploaded(w)
     expect(e.api.tool.uploader).toHaveBeenCalledWith('blob:qr-1', { type: 'file' })
     expect(w.find('[data-test="qun-preview"]').attributes('src')).toBe('blob:qr-1')
     expect(isOff()).toBe(false)

@@ -143,6 +143,13 @@ describe('name and count checks', () => {
     [1, ''],
     [10000, ''],
     [10001, '群人数不能超过10000人'],
+    ['-5', '群人数不能为负数'],
+    ['８８', ''],
+    // no whole number is no count: never sent as its whole part or its leading digits
+    ['1.5', '请输入群人数'],
+    ['1e3', '请输入群人数'],
+    ['12a', '请输入群人数'],
+    [88.7, '请输入群人数'],
   ])('count %j: %j', (num, message) => {
     expect(validateMemberCount(num)).toBe(message)
   })
@@ -223,7 +230,7 @@ describe('link parser with the host settings', () => {
 })
 
 describe('the publish request', () => {
-  const form = { name: '  星空小组 ', type: '1' as const, num: 88.7, qrcode: 'https://oss/uploads/a.png', qrcodeImage: 'blob:x', groupLink: ' 链接 ' }
+  const form = { name: '  星空小组 ', type: '1' as const, num: '８８', qrcode: 'https://oss/uploads/a.png', qrcodeImage: 'blob:x', groupLink: ' 链接 ' }
 
   it('by picture: trimmed name, whole count, the uploaded address and the picked picture', () => {
     expect(buildPublishRequest(form, 'qrcode', null)).toEqual({

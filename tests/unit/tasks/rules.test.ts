@@ -88,14 +88,15 @@ describe('the rule editor', () => {
   const nums = (w: any) => (w.find('[data-test="rule-nums"]').element as HTMLInputElement).value
 
   it.each([
-    ['0', '1', null],
-    ['1000', '999', null],
-    ['', '1', null],
-    ['１２', '12', null],
+    ['0', '1', 1, null],
+    ['1000', '999', 999, null],
+    // an emptied field stays empty: the save takes it as 1
+    ['', '', 1, null],
+    ['１２', '12', 12, null],
     // no whole number: kept as typed and left so, the save refused with the amount's message
-    ['12.7', '12.7', '数量需在1到999之间'],
-    ['1e3', '1e3', '数量需在1到999之间'],
-  ])('typing %j into the amount shows %j, the save told %j', async (typed, shown, problem) => {
+    ['12.7', '12.7', null, '数量需在1到999之间'],
+    ['1e3', '1e3', null, '数量需在1到999之间'],
+  ])('typing %j into the amount shows %j once left, the save sends %j or is told %j', async (typed, shown, sent, problem) => {
     h.api.morvUser.handleMorvUserRule = vi.fn(async () => ({ code: 0 }))
     const w = mountEditor()
     ;(w.vm as any).open()
@@ -111,8 +112,29 @@ describe('the rule editor', () => {
       expect(h.toast.showInfo).toHaveBeenCalledWith(problem)
       expect(h.api.morvUser.handleMorvUserRule).not.toHaveBeenCalled()
     } else {
-      expect(h.api.morvUser.handleMorvUserRule).toHaveBeenCalledWith(expect.objectContaining({ nums: Number(shown) }))
+      expect(h.api.morvUser.handleMorvUserRule).toHaveBeenCalledWith(expect.objectContaining({ nums: sent }))
     }
+  })
+
+  it('an amount cleared digit by digit stays empty while the member types: cleared and typed 12, it saves 12', async () => {
+    h.api.morvUser.handleMorvUserRule = vi.fn(async () => ({ code: 0 }))
+    const w = mountEditor()
+    ;(w.vm as any).open()
+    await flushPromises()
+    const field = w.find('[data-test="rule-nums"]')
+    expect(nums(w)).toBe('1')
+    await field.setValue('')
+    await flushPromises()
+    expect(nums(w)).toBe('')
+    expect(w.find('[data-test="rule-preview"]').text()).toBe('违反公约"未命名公约"， 惩罚：0次未指定惩罚事项')
+    for (const typed of ['1', '12']) await field.setValue(typed)
+    await flushPromises()
+    expect(nums(w)).toBe('12')
+    await w.find('[data-test="rule-title"]').setValue('晚归')
+    await w.find('[data-test="quick-手心"]').trigger('click')
+    await w.find('[data-test="rule-save"]').trigger('click')
+    await flushPromises()
+    expect(h.api.morvUser.handleMorvUserRule).toHaveBeenCalledWith(expect.objectContaining({ nums: 12 }))
   })
 
   it('the controls stop at 1 and 999; the preview follows the form; a typed quick pick is selected', async () => {

@@ -1,6 +1,6 @@
 // The one reading of typed numbers every numeric field of the app shares.
 import { describe, expect, it } from 'vitest'
-import { MOBILE_PHONE, readWholeNumber, typedNumberText, typedPhone } from '@/utils/typed-numbers'
+import { MOBILE_PHONE, readInteger, readWholeNumber, typedNumber, typedNumberText, typedPhone } from '@/utils/typed-numbers'
 import { fenOfYuanText } from '@/utils/finance/amount-rule.mjs'
 
 describe('whole numbers', () => {
@@ -19,6 +19,34 @@ describe('whole numbers', () => {
     ['99999999999999999999', null],
   ])('%j reads %j', (text, n) => {
     expect(readWholeNumber(text)).toBe(n)
+  })
+
+  it.each([
+    ['12', 12],
+    ['', ''],
+    ['0', 0],
+    ['１２', 12],
+    [' 7 ', 7],
+    // no whole number: kept as typed, never read as another number
+    ['1a2', '1a2'],
+    ['1.5', '1.5'],
+    ['1e3', '1e3'],
+  ] as Array<[string, number | string]>)('a typed number %j reads %j', (text, value) => {
+    expect(typedNumber(text)).toBe(value)
+  })
+
+  it.each([
+    ['-3', -3, '-3'],
+    ['－３', -3, '-3'],
+    ['-0', 0, '-0'],
+    ['+3', null, '+3'],
+    ['-1.5', null, '-1.5'],
+    ['--3', null, '--3'],
+  ] as Array<[string, number | null, string]>)('with a sign %j reads %j; without one it stays %j', (text, signed, unsigned) => {
+    expect(readInteger(text)).toBe(signed)
+    expect(typedNumber(text, { signed: true })).toBe(signed ?? unsigned)
+    expect(typedNumber(text)).toBe(unsigned)
+    expect(readWholeNumber(text)).toBe(null)
   })
 
   it('full-width digits, point and signs read as their ASCII forms; nothing else changes', () => {

@@ -1,10 +1,16 @@
 // The flight-chess generation form's rules: board sizes, the counts of reward, punishment and
 // back cells with their caps, scaling the counts to a smaller board, the shares shown, the checks
 // before generating and the request the server builds the board from.
+import { readInteger, typedNumber } from '@/utils/typed-numbers'
 
 export const BACK_KINDS = ['back_6', 'back_12', 'back_18', 'back_24'] as const
 export type BackKind = (typeof BACK_KINDS)[number]
-export type BackCounts = Record<BackKind, number>
+/**
+ * A count of cells: a whole number, or the text of its field while that is no whole number
+ * ("1.5", "12a"), which counts as no cell and which the checks before generating refuse.
+ */
+export type Count = number | string
+export type BackCounts = Record<BackKind, Count>
 
 export interface CountOption {
   value: number
@@ -44,8 +50,8 @@ export const MAX_GRID_COUNT = 256
 /** The counts the form edits. */
 export interface FlightCounts {
   gridCount: number
-  rewardCount: number
-  punishmentCount: number
+  rewardCount: Count
+  punishmentCount: Count
   backCounts: BackCounts
 }
 
@@ -55,10 +61,14 @@ export function defaultCounts(): FlightCounts {
   return { gridCount: DEFAULT_GRID_COUNT, rewardCount: 20, punishmentCount: 10, backCounts: defaultBackCounts() }
 }
 
+/** What a count stands for in the totals: its number; 0 for a text that is no whole number. */
 const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
+  return readInteger(v) ?? 0
 }
+
+/** A count that can be generated: a whole number of 0 or more. */
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
 
 export function totalBackCount(backCounts: Partial<BackCounts>): number {
   return BACK_KINDS.reduce((sum, k) => sum + num(backCounts[k]), 0)
@@ -85,7 +95,7 @@ export function countOf(c: FlightCounts, kind: CountKind): number {
 }
 
 /** A share of the configured cells (fixed ones included), in percent. */
-export function ratioOf(count: number, c: FlightCounts): number {
+export function ratioOf(count: Count, c: FlightCounts): number {
   const total = totalGridCount(c)
   return total > 0 ? (num(count) / total) * 100 : 0
 }
@@ -111,9 +121,11 @@ export function autoAdjustCounts(c: FlightCounts, size: number): FlightCounts {
   const total = totalGridCount(c)
   if (total <= size) return next
   const f = size / total
-  next.rewardCount = Math.max(1, Math.floor(num(c.rewardCount) * f))
-  next.punishmentCount = Math.max(1, Math.floor(num(c.punishmentCount) * f))
-  for (const k of BACK_KINDS) next.backCounts[k] = Math.max(0, Math.floor(num(c.backCounts[k]) * f))
+  // a field's text that is no count stays as typed, for the checks to refuse
+  const scaled = (v: Count, least: number): Count => (isCount(v) ? Math.max(least, Math.floor(v * f)) : v)
+  next.rewardCount = scaled(c.rewardCount, 1)
+  next.punishmentCount = scaled(c.punishmentCount, 1)
+  for (const k of BACK_KINDS) next.backCounts[k] = scaled(c.backCounts[k], 0)
   return next
 }
 
@@ -125,17 +137,21 @@ export function steppedCount(c: FlightCounts, kind: CountKind, delta: 1 | -1): n
 }
 
 export interface TypedCount {
-  value: number
+  value: Count
   /** The cap, when the typed number was above it. */
   capped: number | null
 }
 
-/** A typed count: its leading digits; nothing, no number or a negative one is 0; above the cap is the cap. */
+/**
+ * A typed count: the whole number typed, the cap in its place when above it; an empty field is 0.
+ * A negative number and a text that is no whole number ("1.5", "1e3", "12a") are kept as typed,
+ * never read as another count: the checks before generating refuse them.
+ */
 export function typedCount(text: unknown, cap: number): TypedCount {
-  const n = parseInt(String(text ?? '').trim(), 10)
-  const v = Number.isFinite(n) && n > 0 ? n : 0
+  const v = typedNumber(text, { signed: true })
+  if (v === '') return { value: 0, capped: null }
   const limit = Math.max(0, cap)
-  return v > limit ? { value: limit, capped: limit } : { value: v, capped: null }
+  return typeof v === 'number' && v > limit ? { value: limit, capped: limit } : { value: v, capped: null }
 }
 
 const CAP_LABELS: Record<'reward' | 'punishment' | 'back', string> = {
@@ -179,16 +195,17 @@ export function checkForm(tools: readonly string[], c: FlightCounts, physicalRat
   const out = (error: string | null): FormCheck => ({ error, warning, tools: named })
   if (!(physicalRatio >= 0 && physicalRatio <= 1)) return out('惩罚比例必须在0-1之间')
   if (c.gridCount < MIN_GRID_COUNT || c.gridCount > MAX_GRID_COUNT) return out('格子总数必须在64-256之间')
-  if (c.rewardCount < 0 || c.punishmentCount < 0) return out('格子数量不能为负数')
-  if (BACK_KINDS.some((k) => num(c.backCounts[k]) < 0)) return out('回退格子数量不能为负数')
+  // a negative count, or a field's text that is no count at all
+  if (!isCount(c.rewardCount) || !isCount(c.punishmentCount)) return out('格子数量不能为负数')
+  if (BACK_KINDS.some((k) => !isCount(c.backCounts[k]))) return out('回退格子数量不能为负数')
   if (isOverCapacity(c)) return out('格子总数超出限制，当前 ' + totalGridCount(c) + ' 个，最大 ' + c.gridCount + ' 个')
   if (num(c.rewardCount) + num(c.punishmentCount) + totalBackCount(c.backCounts) === 0) return out('至少需要配置一个格子')
   return out(null)
 }
 
 /** Only the back kinds with cells. */
-export function prepareBackCounts(backCounts: Partial<BackCounts>): Partial<BackCounts> {
-  const out: Partial<BackCounts> = {}
+export function prepareBackCounts(backCounts: Partial<BackCounts>): Partial<Record<BackKind, number>> {
+  const out: Partial<Record<BackKind, number>> = {}
   for (const k of BACK_KINDS) if (num(backCounts[k]) > 0) out[k] = num(backCounts[k])
   return out
 }
@@ -200,7 +217,7 @@ export interface FlightGenerateRequest {
   rewardCount: number
   punishmentCount: number
   physicalRatio: number
-  backCounts: Partial<BackCounts>
+  backCounts: Partial<Record<BackKind, number>>
   morv_user_code: string | number
 }
 
@@ -215,8 +232,8 @@ export function generateRequest(
     games_id: gameId,
     tools: tools.filter((t) => !isBlankTool(t)),
     size: c.gridCount,
-    rewardCount: c.rewardCount,
-    punishmentCount: c.punishmentCount,
+    rewardCount: num(c.rewardCount),
+    punishmentCount: num(c.punishmentCount),
     physicalRatio: Number(Number(physicalRatio).toFixed(2)),
     backCounts: prepareBackCounts(c.backCounts),
     morv_user_code: morvUserCode,
@@ -236,7 +253,7 @@ export function countsFromBoard(config: unknown): Omit<FlightCounts, 'gridCount'
   if (!config || typeof config !== 'object') return null
   const board = config as { nums?: unknown; rules?: unknown }
   if (!Array.isArray(board.rules)) return null
-  const backCounts: BackCounts = { back_6: 0, back_12: 0, back_18: 0, back_24: 0 }
+  const backCounts: Record<BackKind, number> = { back_6: 0, back_12: 0, back_18: 0, back_24: 0 }
   let rewardCount = 0
   let punishmentCount = 0
   for (const cell of board.rules as SavedCell[]) {
@@ -245,6 +262,6 @@ export function countsFromBoard(config: unknown): Omit<FlightCounts, 'gridCount'
     else if (cell.type === 'punishment') punishmentCount++
     else if (cell.type === 'back' && (BACK_KINDS as readonly unknown[]).includes(cell.subType)) backCounts[cell.subType as BackKind]++
   }
-  const nums = Math.trunc(num(board.nums)) || DEFAULT_GRID_COUNT
+  const nums = Math.trunc(Number(board.nums)) || DEFAULT_GRID_COUNT
   return { nums, rewardCount, punishmentCount, backCounts }
 }

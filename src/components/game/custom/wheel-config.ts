@@ -1,6 +1,7 @@
 // The wheel configuration (also the hat trick's, which adds `proportion`): punishment items with
 // their tools, reward items, each item with the numbers it may be drawn with and its unit; and
 // the editing rules of the two forms that keep it.
+import { readWholeNumber } from '@/utils/typed-numbers'
 
 export interface WheelConfigItem {
   name: string
@@ -111,12 +112,12 @@ export function newItem(section: SectionKey, position: number): WheelConfigItem 
 export const MAX_ITEM_NUMBER = 999
 
 /**
- * The number popup's field read as a whole number (its leading digits); null when it is no
- * positive number or one above `MAX_ITEM_NUMBER`.
+ * The number popup's field as the whole number it is; null when it is no whole number ("2.9",
+ * "1e3", "12a"), 0, negative or above `MAX_ITEM_NUMBER`, which the popup refuses.
  */
 export function readPositiveNumber(text: unknown): number | null {
-  const n = parseInt(String(text ?? '').trim(), 10)
-  return Number.isFinite(n) && n > 0 && n <= MAX_ITEM_NUMBER ? n : null
+  const n = readWholeNumber(text)
+  return n !== null && n > 0 && n <= MAX_ITEM_NUMBER ? n : null
 }
 
 /** The numbers in ascending order (duplicates stay). */

@@ -3,7 +3,7 @@
 import { formatDate } from '@/utils/filters'
 import { DAILY, PUNISHMENT, REPAYMENT, REWARD, type MorvUserNote } from '@/utils/daily-note'
 import { noteFieldsFromRule, type MorvUserRule } from '@/utils/morv-rule'
-import { readWholeNumber, typedNumberText } from '@/utils/typed-numbers'
+import { typedNumber } from '@/utils/typed-numbers'
 
 export const NUMS_MAX = 999
 
@@ -22,10 +22,9 @@ export function timeBounds(now: Date): { min: string; max: string } {
  * and the save refuses, never reading it as another number.
  */
 export function quantityOf(text: unknown): number {
-  const typed = typedNumberText(text)
-  if (typed === '') return 0
-  const n = readWholeNumber(typed)
-  return n === null ? NaN : Math.min(NUMS_MAX, n)
+  const n = typedNumber(text)
+  if (n === '') return 0
+  return typeof n === 'number' ? Math.min(NUMS_MAX, n) : NaN
 }
 
 // --- daily and punishment notes --------------------------------------------------------------------
@@ -39,7 +38,8 @@ export interface DailyForm {
   morv_user_rule_id?: number | string | null
   rule_title: string
   rule_task: string
-  nums: number | ''
+  /** The quantity; while its field holds no whole number, the field's text ('' while it is empty). */
+  nums: number | string
   rule_unit: number
   images: string[] | ''
   id?: number | string
@@ -85,7 +85,7 @@ export function dailyProblem(form: DailyForm): string | null {
   if (form.type === PUNISHMENT) {
     if (!form.rule_title.trim()) return '请输入标题~'
     if (!form.rule_task.trim()) return '请输入惩罚部位~'
-    if (!(Number.isInteger(Number(form.nums)) && Number(form.nums) > 0)) return '请输入有效的次数~'
+    if (!(quantityOf(form.nums) > 0)) return '请输入有效的次数~'
   }
   return null
 }
@@ -105,7 +105,7 @@ export function dailyPayload(form: DailyForm, imageList: readonly string[], code
     images: [...imageList],
     rule_title: punishment ? form.rule_title : '',
     rule_task: punishment ? form.rule_task : '',
-    nums: punishment ? Number(form.nums) || 0 : 0,
+    nums: punishment ? quantityOf(form.nums) || 0 : 0,
     rule_unit: punishment ? form.rule_unit : '',
   }
   if (!punishment) body.morv_user_rule_id = null
