@@ -157,6 +157,11 @@ export function topPage(): PageEntry | undefined {
   return topEntry()
 }
 
+/** Whether the stack made the entry `id` and no longer holds it (its page has left). */
+export function hasLeftStack(id: number): boolean {
+  return id < nextId && !stack.some((e) => e.id === id)
+}
+
 export function routeTitle(route: string): string {
   return findRoute(route)?.title ?? ''
 }
