@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import KitRoot from '@/platform/shell/KitRoot.vue'
-import { installRoutes, navigateBack, navigateTo, openLaunchPage, parseUrl, resetNavigation } from '@/platform/navigation'
+import { installRoutes, navigateBack, navigateTo, openLaunchPage, pageBelow, pageOperation, parseUrl, resetNavigation } from '@/platform/navigation'
 import { pageHooksPlugin } from '@/platform/lifecycle'
 import { request as httpRequest, setHttpAdapter, type HttpResponse } from '@/platform/http'
 import { hideLoading, setUiAdapter, showActionSheet, showLoading, showModal } from '@/platform/ui'
@@ -13,7 +13,18 @@ import { showImagePreview } from '@/platform/image-preview'
 import request, { attachStore } from '@/utils/request'
 import toast from '@/utils/showToast'
 
-const page = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: `page-${name}` }, name) })
+/** A page; it offers the pages above it `reload`, which asks the server and then a question. */
+const page = (name: string) =>
+  defineComponent({
+    name,
+    methods: {
+      async reload() {
+        await ask('/home/reload')
+        return showModal({ title: '提示', content: `${name} 重新加载后的问题` })
+      },
+    },
+    render: () => h('div', { class: `page-${name}` }, name),
+  })
 
 let wrapper: VueWrapper<any>
 
@@ -141,6 +152,20 @@ describe('a reply of a page that has left the stack', () => {
     hideLoading()
     // the mask fades out before the document is cleared
     await new Promise((resolve) => setTimeout(resolve, 400))
+  })
+})
+
+describe('an operation a page offers the pages above it', () => {
+  it('runs as that page: called by the page above as it leaves, its question shows on its own page', async () => {
+    start()
+    await go('/pages/B/index')
+    const reload = pageOperation(pageBelow(), 'reload')!
+    const work = reload() as Promise<unknown>
+    await back()
+    await answerNext()
+    expect(onScreen('A 重新加载后的问题')).toBe(true)
+    ;(dialogText('A 重新加载后的问题')!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(work).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
 
