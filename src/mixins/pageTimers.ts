@@ -1,6 +1,7 @@
 // Timers a page starts for itself (a delayed check, a redirect after a toast), all cancelled
 // when the page goes away, so that none fires on a page that is gone.
 import { defineComponent } from 'vue'
+import { askingPage, runAsPage } from '@/platform/asking-page'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -14,13 +15,14 @@ export default defineComponent({
     this.pageTimers = []
   },
   methods: {
-    /** Runs `fn` after `ms` unless the page has gone by then. */
+    /** Runs `fn` after `ms`, as the page's own step, unless the page has gone by then. */
     later(fn: () => void, ms: number): void {
       // asked for by a request answered after the page went away: nothing is left to run it for
       if (this.pageGone) return
+      const page = askingPage()
       const t = setTimeout(() => {
         this.pageTimers = this.pageTimers.filter((x) => x !== t)
-        fn()
+        runAsPage(page, fn)
       }, ms)
       this.pageTimers.push(t)
     },

@@ -1,9 +1,11 @@
 // Action sheet on demand: mounts a Vant sheet for one choice, in the layer of the page that asked
-// for it, and removes it afterwards. A sheet whose page has left the stack is never answered.
+// for it, and removes it afterwards. A sheet of a page that has left the stack is never shown, and
+// one whose page leaves while it is open goes with it; either is answered as dismissed.
 import { h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/index.css'
-import { pageLayer } from './page-layer'
+import { askingPage } from './asking-page'
+import { onPageLayerClose } from './page-layer'
 import { mountPageOverlay, type PageOverlay } from './page-overlay'
 import type { ActionSheetOptions } from './ui'
 
@@ -12,9 +14,11 @@ export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
     const show = ref(true)
     let settled = false
     let overlay: PageOverlay | null = null
+    let stopWatching = () => {}
     const finish = (index: number | null) => {
       if (settled) return
       settled = true
+      stopWatching()
       show.value = false
       setTimeout(() => overlay?.unmount(), 300)
       if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
@@ -38,7 +42,9 @@ export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
         }),
-      opts.page ?? pageLayer()?.id,
+      opts.page ?? askingPage(),
     )
+    if (!overlay) finish(null)
+    else if (overlay.page !== undefined) stopWatching = onPageLayerClose(overlay.page, () => finish(null))
   })
 }

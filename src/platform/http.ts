@@ -5,6 +5,7 @@
 // "request:fail timeout", "request:fail abort", "request:fail network error".
 
 import { pickedFile } from './files'
+import { replyForAskingPage } from './asking-page'
 import { duringStartup, untilFirstPaint } from './idle'
 
 export const NETWORK_TIMEOUT = 60000
@@ -184,6 +185,14 @@ export function setHttpAdapter(next: HttpAdapter | null): void {
 }
 
 // the start waits for the answers of the requests it made (see idle.ts)
-export const request = (opts: RequestOptions) => duringStartup(adapter.request(opts))
-export const uploadFile = (opts: UploadOptions) => duringStartup(adapter.uploadFile(opts))
-export const downloadFile = (opts: DownloadOptions) => duringStartup(adapter.downloadFile(opts))
+const started = {
+  request: (opts: RequestOptions) => duringStartup(adapter.request(opts)),
+  uploadFile: (opts: UploadOptions) => duringStartup(adapter.uploadFile(opts)),
+  downloadFile: (opts: DownloadOptions) => duringStartup(adapter.downloadFile(opts)),
+}
+
+// a reply belongs to the page that sent its request: what it sets off is that page's (see
+// asking-page.ts), also when the page was covered or has left meanwhile
+export const request = (opts: RequestOptions) => replyForAskingPage(started.request(opts))
+export const uploadFile = (opts: UploadOptions) => replyForAskingPage(started.uploadFile(opts))
+export const downloadFile = (opts: DownloadOptions) => replyForAskingPage(started.downloadFile(opts))

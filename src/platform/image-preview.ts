@@ -19,7 +19,7 @@ export interface ImagePreviewOptions {
   closeOnPopstate?: boolean
   onChange?: (index: number) => void
   onClose?: () => void
-  /** The page the viewer belongs to; the page on top by default. */
+  /** The page the viewer belongs to; the page that asks by default (see asking-page.ts). */
   page?: number
 }
 

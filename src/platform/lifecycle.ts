@@ -24,6 +24,7 @@ import {
   type PropType,
   type VNode,
 } from 'vue'
+import { runAsPage } from './asking-page'
 
 export type PageQuery = Record<string, string>
 
@@ -146,10 +147,13 @@ export function callHook(vm: ComponentPublicInstance | null, name: string, ...ar
   return optionHooks(vm, name).map((fn) => safeCall(fn, vm, name, args))
 }
 
-/** Calls a page hook: the ones registered from setup() first, then the option hooks. */
+/**
+ * Calls a page hook: the ones registered from setup() first, then the option hooks. A hook runs
+ * as its page: what it asks for (a dialog, a request) belongs to that page.
+ */
 export function runPageHook(ctx: PageContext, name: PageHookName, ...args: unknown[]): unknown[] {
   const fns = [...(ctx.hooks[name] ?? []), ...optionHooks(ctx.instance, name)]
-  return fns.map((fn) => safeCall(fn, ctx.instance, name, args))
+  return runAsPage(ctx.id, () => fns.map((fn) => safeCall(fn, ctx.instance, name, args)))
 }
 
 export function hasPageHook(ctx: PageContext, name: PageHookName): boolean {

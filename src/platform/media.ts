@@ -8,7 +8,7 @@
 // app calls a local file path: the request client's upload, the image preview, <img> and the
 // album save all take it.
 import { PICTURE_TYPES, asPicture, keepPickedFile, pickedFile } from './files'
-import { pageLayer } from './page-layer'
+import { askingPage } from './asking-page'
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
@@ -222,8 +222,8 @@ async function browserPreviewImage(opts: PreviewOptions): Promise<PreviewHandle>
   const urls = (opts?.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) throw fail('previewImage', 'no picture to show')
   try {
-    // the viewer belongs to the page on top when it is asked for
-    const page = pageLayer()?.id
+    // the viewer belongs to the page that asks for it (see asking-page.ts)
+    const page = askingPage()
     const { showImagePreview } = await import('./image-preview')
     const instance = showImagePreview({
       page,

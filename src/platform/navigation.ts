@@ -7,6 +7,7 @@
 // resolves (with either record), so callback users never meet an unhandled rejection.
 import { nextTick, shallowReactive } from 'vue'
 import { isAppShown, pageLifecycle, type PageQuery } from './lifecycle'
+import { runAsPage } from './asking-page'
 
 export interface RouteRecord {
   /** The route without a leading "/", e.g. "pages/me/gold". */
@@ -155,6 +156,11 @@ function topEntry(): PageEntry | undefined {
 
 export function topPage(): PageEntry | undefined {
   return topEntry()
+}
+
+/** Whether the stack made the entry `id` and no longer holds it (its page has left). */
+export function hasLeftStack(id: number): boolean {
+  return id < nextId && !getCurrentPages().some((p) => p.$page.id === id)
 }
 
 export function routeTitle(route: string): string {
@@ -424,13 +430,16 @@ export function pageBelow(delta = 1): PageRecord | undefined {
   return pages[pages.length - 1 - delta]
 }
 
-/** The operation `name` of a page, ready to call; undefined when the page offers none. */
+/**
+ * The operation `name` of a page, ready to call; undefined when the page offers none. It runs as
+ * that page's own code: what it asks for (a request, a dialog) is that page's, whoever calls it.
+ */
 export function pageOperation<F extends (...args: any[]) => any = (...args: any[]) => unknown>(
   page: PageRecord | undefined,
   name: string,
 ): F | undefined {
   const vm = page?.$vm
-  if (!vm || !name) return undefined
+  if (!page || !vm || !name) return undefined
   let fn: unknown
   try {
     fn = name in vm ? vm[name] : undefined
@@ -438,7 +447,9 @@ export function pageOperation<F extends (...args: any[]) => any = (...args: any[
   } catch {
     return undefined
   }
-  return typeof fn === 'function' ? (fn as F) : undefined
+  if (typeof fn !== 'function') return undefined
+  const op = fn as F
+  return ((...args: Parameters<F>) => runAsPage(page.$page.id, () => op(...args))) as F
 }
 
 export interface BackAndCallOptions {

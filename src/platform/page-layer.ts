@@ -8,7 +8,7 @@
 // every layer. What draws into a layer is in page-overlay.ts, loaded with the first overlay.
 import { getCurrentInstance, inject, reactive } from 'vue'
 import { PAGE_CONTEXT } from './lifecycle'
-import { topPage } from './navigation'
+import { askingPage } from './asking-page'
 
 export interface PageLayer {
   /** Id of the page's stack entry. */
@@ -23,12 +23,29 @@ export interface PageLayer {
 
 const layers = new Map<number, PageLayer>()
 const closeHandlers = new Map<number, Set<() => void>>()
+const openHandlers = new Map<number, Set<(layer: PageLayer) => void>>()
 
 /** The page host opens its page's layer (reactive: `onTop` and `el` drive what shows). */
 export function openPageLayer(id: number, onTop: boolean): PageLayer {
   const layer = reactive<PageLayer>({ id, el: null, onTop, closed: false })
   layers.set(id, layer)
+  const waiting = openHandlers.get(id)
+  openHandlers.delete(id)
+  for (const fn of waiting ?? []) fn(layer)
   return layer
+}
+
+/**
+ * Runs `fn` with the page's layer once its host has opened it (a page just put on the stack is
+ * drawn a moment later); answers the function that stops waiting.
+ */
+export function whenPageLayerOpens(id: number, fn: (layer: PageLayer) => void): () => void {
+  let set = openHandlers.get(id)
+  if (!set) openHandlers.set(id, (set = new Set()))
+  set.add(fn)
+  return () => {
+    set.delete(fn)
+  }
 }
 
 /** The page left the stack: whatever was drawn into its layer from outside it is taken away. */
@@ -40,6 +57,7 @@ export function closePageLayer(id: number): void {
   layer.onTop = false
   const handlers = closeHandlers.get(id)
   closeHandlers.delete(id)
+  openHandlers.delete(id)
   for (const fn of handlers ?? []) {
     try {
       fn()
@@ -49,10 +67,9 @@ export function closePageLayer(id: number): void {
   }
 }
 
-/** The layer of a page by its entry id; of the page on top without one. */
-export function pageLayer(id?: number): PageLayer | undefined {
-  const key = id ?? topPage()?.id
-  return key === undefined ? undefined : layers.get(key)
+/** The layer of a page by its entry id; of the page that asks without one (see asking-page.ts). */
+export function pageLayer(id: number | undefined = askingPage()): PageLayer | undefined {
+  return id === undefined ? undefined : layers.get(id)
 }
 
 /** Runs `fn` once when the page's layer closes; answers the function that removes it again. */

@@ -1,8 +1,10 @@
 // Overlays drawn into the layer of the page they belong to (see page-layer.ts): Vant's overlay
 // components placed by a page, and the kit's own dialogs, sheets and previews mounted for a page.
 // Loaded with the first of them, not with the app.
-import { createApp, defineComponent, h, type Component, type VNode } from 'vue'
-import { onPageLayerClose, pageLayer, usePageLayer } from './page-layer'
+import { createApp, defineComponent, h, shallowRef, type Component, type VNode } from 'vue'
+import { askerHasGone, askingPage } from './asking-page'
+import { pageStack } from './navigation'
+import { onPageLayerClose, pageLayer, usePageLayer, whenPageLayerOpens, type PageLayer } from './page-layer'
 
 /**
  * A Vant overlay component (one with the `teleport` and `lockScroll` props) drawn into the
@@ -39,26 +41,44 @@ export interface PageOverlay {
 }
 
 /**
- * Mounts an overlay of its own (the kit's dialogs, sheets and previews) for the page `owner`,
- * the page on top when none is given; `render` draws it into the place it is given. Answers null
- * when that page has left the stack: nothing is shown then. The overlay goes away with its page.
+ * Mounts an overlay of its own (the kit's dialogs, sheets and previews) for the page `owner`, the
+ * page that asks when none is given (see asking-page.ts); `render` draws it into the place it is
+ * given. Answers null when that page has left the stack: nothing is shown then. An overlay for a
+ * page whose host is not drawn yet waits for its layer. The overlay goes away with its page.
  */
-export function mountPageOverlay(render: (place: OverlayPlace) => VNode, owner?: number): PageOverlay | null {
-  const layer = pageLayer(owner)
-  if (owner !== undefined && !layer) return null
+export function mountPageOverlay(
+  render: (place: OverlayPlace) => VNode,
+  owner: number | undefined = askingPage(),
+): PageOverlay | null {
+  if (askerHasGone(owner)) return null
+  const found = owner === undefined ? undefined : pageLayer(owner)
+  // a page of the stack whose host has not opened its layer yet; an unknown one is the document's
+  const pending = !found && owner !== undefined && pageStack.some((e) => e.id === owner)
+  const layer = shallowRef<PageLayer | undefined>(found)
   const app = createApp({
-    render: () =>
-      render(layer ? { teleport: layer.el ?? 'body', lockScroll: layer.onTop } : { teleport: 'body', lockScroll: true }),
+    render: () => {
+      const l = layer.value
+      if (pending && !l) return null
+      return render(l ? { teleport: l.el ?? 'body', lockScroll: l.onTop } : { teleport: 'body', lockScroll: true })
+    },
   })
   let mounted = true
-  const stop = layer ? onPageLayerClose(layer.id, () => unmount()) : () => {}
+  let stopClose = found ? onPageLayerClose(found.id, () => unmount()) : () => {}
+  const stopWaiting =
+    pending && owner !== undefined
+      ? whenPageLayerOpens(owner, (l) => {
+          layer.value = l
+          stopClose = onPageLayerClose(l.id, () => unmount())
+        })
+      : () => {}
   function unmount() {
     if (!mounted) return
     mounted = false
-    stop()
+    stopClose()
+    stopWaiting()
     app.unmount()
   }
   // the overlay itself is teleported: its own root stays off the document
   app.mount(document.createElement('div'))
-  return { page: layer?.id, unmount }
+  return { page: found?.id ?? (pending ? owner : undefined), unmount }
 }

@@ -6,6 +6,7 @@
 // script runs, no picture loads, no handler fires), and only its action, method and named
 // values are read. The form that is submitted is a fresh one built from those values.
 import { request as httpRequest } from './http'
+import { askerHasGone, askingPage } from './asking-page'
 import { showModal } from './ui'
 import { standInWalletPrefix, usesStandIn } from '@/config'
 
@@ -136,8 +137,23 @@ export const getUserAgent = () => adapter.userAgent()
 export const getWebOrigin = () => adapter.origin()
 export const hasPageDocument = () => adapter.hasDocument()
 export const readWalletForm = (html: string) => adapter.readWalletForm(html)
-export const submitWalletForm = (form: WalletForm) => adapter.submitWalletForm(form)
-export const openWalletPage = (url: string) => adapter.openWalletPage(url)
+
+/**
+ * The browser is sent to a wallet only for a page that is still there: an order whose reply came
+ * back after its page was left takes the member nowhere (see asking-page.ts).
+ */
+function refuseForGonePage(name: string): void {
+  if (askerHasGone(askingPage())) throw new Error(`${name}:fail the page is gone`)
+}
+
+export const submitWalletForm = (form: WalletForm) => {
+  refuseForGonePage('submitWalletForm')
+  adapter.submitWalletForm(form)
+}
+export const openWalletPage = (url: string) => {
+  refuseForGonePage('openWalletPage')
+  adapter.openWalletPage(url)
+}
 
 /** Inside the WeChat browser: its user agent, lower-cased, contains "micromessenger". */
 export function isWeixinBrowser(): boolean {
@@ -183,8 +199,12 @@ function standInBridge(prefix: string): WeixinBridge {
   }
 }
 
-/** The payment bridge of the WeChat browser, or null when there is none (yet). */
+/**
+ * The payment bridge of the WeChat browser, or null when there is none (yet), and for a page that
+ * has left the stack, which pays nothing.
+ */
 export function getWeixinBridge(): WeixinBridge | null {
+  if (askerHasGone(askingPage())) return null
   const native = adapter.nativeBridge()
   if (native) return native
   if (usesStandIn() && isWeixinBrowser()) {

@@ -3,7 +3,8 @@
 // or an action sheet belongs to a page and is drawn into that page's layer.
 import { h, nextTick, reactive } from 'vue'
 import { showToast as vanToast, showLoadingToast, allowMultipleToast, Dialog } from 'vant'
-import { onPageLayerClose, pageLayer } from './page-layer'
+import { askerHasGone, askingPage } from './asking-page'
+import { onPageLayerClose } from './page-layer'
 import { mountPageOverlay, type PageOverlay } from './page-overlay'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -20,12 +21,15 @@ import { toastPicture, type ModalOptions, type ModalResult, type VantUi } from '
 interface PageDialog {
   state: Record<string, unknown>
   overlay: PageOverlay
+  /** Answers the question on show; a question replaced or left unanswered is answered "cancel". */
+  answer: ((action: 'confirm' | 'cancel') => void) | null
 }
 
 /** Each page's dialog, by the page's entry id ('document' when no page is there). */
 const dialogs = new Map<number | 'document', PageDialog>()
 
 function pageDialog(owner: number | undefined): PageDialog | null {
+  if (askerHasGone(owner)) return null
   const existing = dialogs.get(owner ?? 'document')
   if (existing) return existing
   const state = reactive<Record<string, unknown>>({ show: false })
@@ -42,19 +46,35 @@ function pageDialog(owner: number | undefined): PageDialog | null {
     owner,
   )
   if (!overlay) return null
-  const dialog = { state, overlay }
+  const dialog: PageDialog = { state, overlay, answer: null }
   const page = overlay.page
   dialogs.set(page ?? 'document', dialog)
-  // the page's dialog goes with the page (its question stays unanswered)
-  if (page !== undefined) onPageLayerClose(page, () => dialogs.delete(page))
+  // the page's dialog goes with the page; a question it left open is taken as refused
+  if (page !== undefined) {
+    onPageLayerClose(page, () => {
+      dialogs.delete(page)
+      dialog.answer?.('cancel')
+    })
+  }
   return dialog
 }
 
 function askInPage(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
   return new Promise((resolve, reject) => {
-    const dialog = pageDialog(opts.page ?? pageLayer()?.id)
-    // the page that asked has left the stack: the question is never shown
-    if (!dialog) return
+    const dialog = pageDialog(opts.page ?? askingPage())
+    // the page that asked has left the stack: the question is never shown, and counts as refused
+    if (!dialog) {
+      reject('cancel')
+      return
+    }
+    // the question it replaces is gone from the screen: refused
+    dialog.answer?.('cancel')
+    const answer = (action: 'confirm' | 'cancel') => {
+      if (dialog.answer !== answer) return
+      dialog.answer = null
+      ;(action === 'confirm' ? resolve : reject)(action)
+    }
+    dialog.answer = answer
     Object.assign(dialog.state, {
       title: opts.title,
       message: opts.content ?? '',
@@ -68,7 +88,7 @@ function askInPage(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
       // asking with this very dialog: it must not close the dialog as a refusal
       closeOnPopstate: false,
       transitionAppear: true,
-      callback: (action: 'confirm' | 'cancel') => (action === 'confirm' ? resolve : reject)(action),
+      callback: answer,
       show: true,
     })
   })
@@ -165,12 +185,15 @@ export function createVantUi(): VantUi {
       loadingHandle = null
     },
     async showActionSheet(opts) {
-      const page = opts.page ?? pageLayer()?.id
+      const page = opts.page ?? askingPage()
       const { openActionSheet } = await import('./action-sheet')
       return openActionSheet({ ...opts, page })
     },
     closeModal() {
-      for (const dialog of dialogs.values()) dialog.state.show = false
+      for (const dialog of dialogs.values()) {
+        dialog.state.show = false
+        dialog.answer?.('cancel')
+      }
     },
   }
 }

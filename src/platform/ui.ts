@@ -3,8 +3,12 @@
 // whichever comes first; their styles come with that code (only Vant's base styles come with the
 // entry). A toast or mask asked for before the code is there shows as soon as it is (the latest
 // one of each kind), a hide asked for meanwhile cancels it.
+//
+// A dialog, sheet or loading mask belongs to the page that asks for it (see asking-page.ts): it
+// is drawn for that page, also when the page is covered then; asked for by a page that has left
+// the stack, it is not shown: the dialog answers as refused, the sheet as dismissed.
 import { untilFirstPagePainted } from './idle'
-import { topPage } from './navigation'
+import { askerHasGone, askingPage } from './asking-page'
 import 'vant/es/style/base.css'
 
 export interface ToastOptions {
@@ -28,8 +32,8 @@ export interface ModalOptions {
   cancelColor?: string
   success?: (res: ModalResult) => void
   /**
-   * The stack entry id of the page the dialog belongs to; the page on top when it is asked for.
-   * It shows only while that page is on top, and never once that page has left the stack.
+   * The stack entry id of the page the dialog belongs to; the page that asks by default. It shows
+   * only while that page is on top, and never once that page has left the stack.
    */
   page?: number
 }
@@ -144,7 +148,16 @@ function showPendingWhenLoaded(): void {
   )
 }
 
-/** Stands in for the Vant adapter until its code is loaded. */
+/** The answer of a dialog that was never shown: its page has gone. */
+const REFUSED: ModalResult = { confirm: false, cancel: true }
+
+/** The page whose loading mask shows (undefined: the document's, or none). */
+let loadingPage: number | undefined
+
+/**
+ * Stands in for the Vant adapter until its code is loaded, and gives each dialog, sheet and mask
+ * the page that asks for it.
+ */
 const deferredUi: UiAdapter = {
   showToast(opts) {
     if (vant) return vant.showToast(opts)
@@ -155,23 +168,35 @@ const deferredUi: UiAdapter = {
     if (vant) return vant.hideToast()
     pendingToast = null
   },
-  // the page is the one on top when the question is asked, not when the code to draw it is there
+  // the page is the one that asks, not the one on top when the code to draw it is there
   showModal: (opts) => {
-    const page = opts.page ?? topPage()?.id
+    const page = opts.page ?? askingPage()
+    if (askerHasGone(page)) {
+      opts.success?.({ ...REFUSED })
+      return Promise.resolve({ ...REFUSED })
+    }
     return loadVant().then((ui) => ui.showModal({ ...opts, page }))
   },
   showLoading(opts) {
+    const page = askingPage()
+    if (askerHasGone(page)) return
+    loadingPage = page
     if (vant) return vant.showLoading(opts)
     pendingLoading = opts
     showPendingSoon()
   },
   hideLoading() {
+    // a page that has gone takes away no mask but its own
+    const page = askingPage()
+    if (askerHasGone(page) && loadingPage !== page) return
+    loadingPage = undefined
     if (vant) return vant.hideLoading()
     pendingLoading = null
   },
   showActionSheet: (opts) => {
-    if (vant) return vant.showActionSheet(opts)
-    const page = opts.page ?? topPage()?.id
+    const page = opts.page ?? askingPage()
+    if (askerHasGone(page)) return Promise.reject({ errMsg: 'showActionSheet:fail cancel' })
+    if (vant) return vant.showActionSheet({ ...opts, page })
     return loadVant().then((ui) => ui.showActionSheet({ ...opts, page }))
   },
 }

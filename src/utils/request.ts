@@ -10,6 +10,7 @@ import {
   type HttpResponse,
 } from '@/platform/http'
 import { showModal } from '@/platform/ui'
+import { askingPage } from '@/platform/asking-page'
 import { navigateTo, switchTab, getCurrentPages } from '@/platform/navigation'
 import { emit } from '@/platform/bus'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
@@ -159,8 +160,6 @@ export class Request {
     this.currentOptions = options
     const header = this.interceptors(options)
     const sentToken = this.storeToken()
-    // the dialogs a reply opens belong to the page that asked, even when the member has left it
-    const sender = this.currentPageId()
     return new Promise<ApiEnvelope>((resolve, reject) => {
       httpRequest({
         url: apiUrl(options.url),
@@ -170,7 +169,7 @@ export class Request {
         timeout: NETWORK_TIMEOUT,
         ...(options.keepalive ? { keepalive: true } : {}),
       }).then(
-        (res) => this.handleResponse(res, resolve, reject, sentToken, sender),
+        (res) => this.handleResponse(res, resolve, reject, sentToken),
         (err) => this.handleError(err, reject, sentToken),
       )
     })
@@ -189,7 +188,6 @@ export class Request {
     resolve: (body: ApiEnvelope) => void,
     reject: (reason: unknown) => void,
     sentToken?: string,
-    sender?: number,
   ): void {
     if (res.statusCode !== 200) {
       this.notify('网络错误: ' + res.statusCode)
@@ -203,7 +201,8 @@ export class Request {
       return
     }
     if (code === 2) {
-      this.handleBalanceInsufficient(textOf(body?.msg) || '您的星尘不足', sender)
+      // settled as the page that sent the request (see platform/http): the dialog is that page's
+      this.handleBalanceInsufficient(textOf(body?.msg) || '您的星尘不足')
     } else if (isExpiredLogin(body)) {
       if (this.isCurrentLogin(sentToken)) this.handleTokenExpired(sentToken !== '')
     } else {
@@ -231,8 +230,12 @@ export class Request {
     reject({ code: -1, message, rawError: err, timestamp: Date.now() })
   }
 
-  /** The shortage text goes to the log; 2000 ms later the dialog offers the star-dust centre. */
-  handleBalanceInsufficient(message = '您的星尘不足', page = this.currentPageId()): void {
+  /**
+   * The shortage text goes to the log; 2000 ms later the dialog offers the star-dust centre. The
+   * dialog is the asking page's (by default the one of the reply being settled, see
+   * asking-page.ts): it waits while that page is covered and never shows once the page has gone.
+   */
+  handleBalanceInsufficient(message = '您的星尘不足', page = askingPage()): void {
     console.warn('[Request] 星尘不足:', message)
     setTimeout(() => {
       showModal({
@@ -291,12 +294,6 @@ export class Request {
     }
     // removing a key that is not there is harmless, so each one is simply removed
     for (const key of CLEARED_STORAGE_KEYS) removeStorageSync(key)
-  }
-
-  /** The stack entry id of the page on top (undefined before the first page). */
-  currentPageId(): number | undefined {
-    const pages = getCurrentPages()
-    return pages?.[pages.length - 1]?.$page?.id
   }
 
   getCurrentPageInfo(): PageInfo | null {

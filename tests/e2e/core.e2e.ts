@@ -108,6 +108,34 @@ describe('replies that end or interrupt the session', () => {
     expect(fx.errors).toEqual([])
   })
 
+  it('a visitor who never signed in presses the first-use guide\'s "立即创建": the login page, with the card form as redirect, and no form', async () => {
+    const page = fx.page
+    // whether the person-card form was ever drawn, however briefly
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('input[placeholder="请输入你的圈名"]')) (window as any).__formShown = true
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await open(page, '/')
+    const next = page.getByRole('button', { name: '下一步' })
+    const create = page.getByRole('button', { name: '立即创建' })
+    await next.waitFor()
+    while (!(await create.isVisible())) {
+      await next.click()
+      await page.waitForTimeout(350)
+    }
+    // the guide's end lets the home page ask for invitations, which a visitor is refused: the
+    // login page is relaunched while the guide's form opens 300 ms later
+    await create.click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/login/index?redirect=' + encodeURIComponent('/pages/card/add'))
+    await page.getByText('短信验证码登录').waitFor()
+    await page.waitForTimeout(1500)
+    expect(await currentPath(page)).toBe('/pages/login/index?redirect=' + encodeURIComponent('/pages/card/add'))
+    expect(await page.evaluate(() => (window as any).__formShown ?? false)).toBe(false)
+    expect(await page.getByText('登录已过期', { exact: false }).count()).toBe(0)
+    expect(fx.errors).toEqual([])
+  })
+
   it('a star-dust shortage opens "星尘不足" 2000 ms after the reply and leads to the star-dust centre', async () => {
     const { token } = await mock.session()
     await mock.fault({ path: '/home/tool/getLastesAgreement', code: 2, msg: '星尘不足' })

@@ -171,6 +171,27 @@ describe('numbers typed into the setup forms', () => {
   })
 })
 
+describe('the setup page opened by its address', () => {
+  // the first page of the stack: its back arrow leads home, and so does a save
+  it.each([
+    ['保存配置', 2, '/home/morvUserGames/saveMorvUserGamesConfig', '保存成功'],
+    ['生成游戏', 1, '/home/morvUserGames/generateMorvUserGames', '生成成功'],
+  ] as const)('"%s" saves, goes home as the back arrow does, and saves again when opened again', async (label, gameId, path, done) => {
+    const page = fx.page
+    const sent = countRequests(page, path)
+    const address = `/pages/game/custom?gameId=${gameId}&morv_user_code=${PAIR}`
+    for (const round of [1, 2]) {
+      await open(page, address, round === 1 ? TOKEN : undefined)
+      const button = page.getByRole('button', { name: label })
+      await button.click()
+      await page.getByText(done).waitFor()
+      await expect.poll(() => currentPath(page), { timeout: 5000 }).toBe('/pages/index/index')
+      expect(sent.count).toBe(round)
+    }
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('one request per press on the setup page', () => {
   const forms = [
     ['生成游戏', 1, '/home/morvUserGames/generateMorvUserGames', '生成成功'],

@@ -124,6 +124,39 @@ describe('the recharge page with a slow first configuration', () => {
   })
 })
 
+describe('the recharge page left while its order is on its way', () => {
+  // the order comes back after Back: handed over as the wallet's form, or with parameters the
+  // page cannot use (its "支付失败" dialog)
+  it.each([
+    ['the wallet form', null],
+    ['parameters the page cannot use', { mode: 'custom', pay_params: {} }],
+  ])('with %s, the star-dust centre stays as it is: no wallet, no dialog', async (_label, params) => {
+    const { page } = fx
+    await control('POST', 'config', PACKAGES)
+    if (params) await control('POST', 'pay/params', params)
+    await open(page, '/pages/me/gold', TOKEN)
+    await page.getByRole('button', { name: '立即充值' }).click()
+    await page.getByRole('button', { name: '立即支付 ¥9.90' }).waitFor()
+    await control('POST', 'fault', { path: '/home/finance/createOrder', delay: 1500, times: 1 })
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    const ordered = page.waitForResponse((r) => r.url().includes('/home/finance/createOrder'))
+    await page.getByRole('button', { name: '立即支付 ¥9.90' }).click()
+    await page.waitForTimeout(200)
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe('/pages/me/gold')
+    await ordered
+    // the wallet's form would have gone out 100 ms after the reply, the dialog at once
+    await page.waitForTimeout(1500)
+    expect(await currentPath(page)).toBe('/pages/me/gold')
+    expect(await page.locator('.van-dialog').count()).toBe(0)
+    expect(await page.getByText('不支持的支付宝支付参数格式').count()).toBe(0)
+    // the centre answers taps: nothing lies over it
+    await page.getByRole('button', { name: '立即充值' }).click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/finance/gold')
+    expect(fx.errors).toEqual([])
+  })
+})
+
 describe('membership bought in the web edition', () => {
   it.each([
     ['alipay', /vip-alipay\?out_trade_no=V/],

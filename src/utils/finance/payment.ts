@@ -4,6 +4,7 @@
 import type { SiteConfig } from '@/store/types'
 import { payGatewayHosts, standInWalletPrefix } from '@/config'
 import { hasPageDocument, openWalletPage, readWalletForm, submitWalletForm } from '@/platform/pay'
+import { delayAsPage } from '@/platform/asking-page'
 
 export type WalletKey = 'wepay_jsapi' | 'alipay_h5'
 
@@ -196,7 +197,6 @@ export function bridgeOutcome(errMsg: unknown): string {
 /** The wait between handing a form over and its submission. */
 export const FORM_SUBMIT_DELAY = 100
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e ?? ''))
 
@@ -208,7 +208,8 @@ export async function submitFormByDOM(html: string, gateways: PayGateways): Prom
   if (!hasPageDocument()) return false
   const form = readWalletForm(html)
   if (!form || !isAllowedPayAddress(form.action, gateways)) return false
-  await wait(FORM_SUBMIT_DELAY)
+  // the wait is part of the paying page's work: the form is not sent for a page left meanwhile
+  await delayAsPage(FORM_SUBMIT_DELAY)
   try {
     submitWalletForm(form)
   } catch (e) {

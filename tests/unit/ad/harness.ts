@@ -37,7 +37,8 @@ export interface Env {
 }
 
 export function env(opts: { gold?: number; config?: any; answer?: 'confirm' | 'cancel' } = {}): Env {
-  const nav = fakeNavigation()
+  // the page under test, opened from a page below it
+  const nav = fakeNavigation([stackPage('pages/ad/index'), stackPage('pages/ad/detail')])
   const ui = fakeUi(opts.answer ?? 'confirm')
   setNavigationAdapter(nav)
   setUiAdapter(ui)

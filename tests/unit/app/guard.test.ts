@@ -211,6 +211,29 @@ describe('login redirect', () => {
     expect(app.relaunches()).toEqual([])
   })
 
+  // a relaunch of the login page (an expired reply of a signed-out visitor's request) and a
+  // navigation to a guarded page overlapping it
+  it.each([
+    ['opened after the relaunch lies over the login page: it is sent there too', 'after', 150, ['/pages/index/index', '/pages/card/add']],
+    ['opened just after the relaunch, within its turn, is sent there too', 'after', 0, ['/pages/index/index', '/pages/card/add']],
+    ['opened before the relaunch is gone with it: one relaunch', 'before', 0, ['/pages/index/index']],
+  ] as const)('a guarded page %s', async (_label, order, gap, redirects) => {
+    app = await launchApp()
+    const expired = () => emit('needLoginRedirect', { source: 'request', timestamp: Date.now(), pageInfo: null, redirectUrl: '/pages/index/index' })
+    if (order === 'before') navigateTo({ url: '/pages/card/add' })
+    expired()
+    await vi.advanceTimersByTimeAsync(gap)
+    if (order === 'after') navigateTo({ url: '/pages/card/add' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(logins()).toEqual(redirects.map((r) => `${LOGIN}?redirect=${encodeURIComponent(r)}`))
+    // no expiry is announced to a visitor who never signed in
+    expect(app.ui.showToast).not.toHaveBeenCalled()
+    // the window now runs from the last relaunch: a later expired reply within it changes nothing
+    await vi.advanceTimersByTimeAsync(900)
+    expired()
+    expect(logins()).toHaveLength(redirects.length)
+  })
+
   it('a guard refusal and an expiry event in one window relaunch once', async () => {
     app = await launchApp()
     navigateTo({ url: '/pages/me/gold' })

@@ -27,7 +27,7 @@ function open(query: Record<string, string>, reply: unknown, below = true) {
       config: { globalProperties: { $api: api, $showToast: toast, $common: { getStatusBarHeight: () => 20 } } as any },
       stubs: {
         'utils-custom-navbar': true,
-        FlightCustom: { name: 'FlightCustom', props: ['gameInfo'], emits: ['save-success'], template: '<div class="form form--flight" />' },
+        FlightCustom: { name: 'FlightCustom', props: ['gameInfo', 'leaving'], emits: ['save-success'], template: '<div class="form form--flight" />' },
         LuckyCustom: { props: ['gameInfo'], template: '<div class="form form--wheel" />' },
         HatCustom: { template: '<div class="form form--hat" />' },
       },
@@ -80,6 +80,32 @@ describe('the game configuration page', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(p.loadData).toHaveBeenCalledTimes(1)
     expect(p.nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('opened first (by its address, after a reload), a save goes home as its back arrow does; the form stays busy until then', async () => {
+    const p = open({ gameId: '1', morv_user_code: 'PC' }, { code: 0, game_info: { game_type: 'type-1' } }, false)
+    await flushPromises()
+    const form = p.wrapper.findComponent({ name: 'FlightCustom' })
+    form.vm.$emit('save-success')
+    await flushPromises()
+    expect(form.props('leaving')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(p.nav.navigateBack).not.toHaveBeenCalled()
+    expect(p.nav.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }))
+  })
+
+  it.each([
+    ['its back is refused', true, 'navigateBack', { errMsg: 'navigateBack:fail cancel' }],
+    ['the way home fails', false, 'reLaunch', { errMsg: 'reLaunch:fail page "/pages/index/index" is not found' }],
+  ] as const)('after a save on a page that cannot leave (%s), the form takes saves again', async (_label, below, op, failure) => {
+    const p = open({ gameId: '1', morv_user_code: 'PC' }, { code: 0, game_info: { game_type: 'type-1' } }, below)
+    p.nav[op].mockRejectedValueOnce(failure)
+    await flushPromises()
+    const form = p.wrapper.findComponent({ name: 'FlightCustom' })
+    form.vm.$emit('save-success')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(p.nav[op]).toHaveBeenCalledTimes(1)
+    expect(form.props('leaving')).toBe(false)
   })
 
   it('reloads nothing when no page lies below', async () => {

@@ -396,11 +396,27 @@ describe('a second tap on "保存配置" or "生成游戏"', () => {
     await button(w).trigger('click')
     await flushPromises()
     expect(w.emitted('save-success')).toHaveLength(1)
+    // the page answers the save by leaving
+    await w.setProps({ leaving: true })
     await button(w).trigger('click')
     await flushPromises()
     expect((s.api.morvUser as any)[endpoint]).toHaveBeenCalledTimes(1)
     expect(w.emitted('save-success')).toHaveLength(1)
     expect(button(w).find('.loading-mark').exists()).toBe(true)
+  })
+
+  it.each(forms)('"%s": saved on a page that could not leave, the button answers again', async (_n, form, button, endpoint, info) => {
+    const s = services()
+    const w = await mountForm(form, s, structuredClone(info))
+    await button(w).trigger('click')
+    await flushPromises()
+    await w.setProps({ leaving: true })
+    await w.setProps({ leaving: false })
+    expect(button(w).find('.loading-mark').exists()).toBe(false)
+    await button(w).trigger('click')
+    await flushPromises()
+    expect((s.api.morvUser as any)[endpoint]).toHaveBeenCalledTimes(2)
+    expect(w.emitted('save-success')).toHaveLength(2)
   })
 
   it.each(forms)('"%s": after a failure the button answers again', async (_n, form, button, endpoint, info) => {

@@ -153,10 +153,13 @@ describe('the kit\'s dialogs and sheets', () => {
     await flushPromises()
     expect(dialogText('留在第二页的问题')).toBeNull()
 
-    showModal({ title: '提示', content: '迟到的问题', page: gone })
-    showActionSheet({ itemList: ['迟到的选项'], page: gone })
+    const late = showModal({ title: '提示', content: '迟到的问题', page: gone })
+    const lateSheet = showActionSheet({ itemList: ['迟到的选项'], page: gone }).catch((e: unknown) => e)
     await flushPromises()
     expect(dialogText('迟到的问题')).toBeNull()
     expect(document.body.textContent).not.toContain('迟到的选项')
+    // neither leaves its caller waiting: refused and dismissed
+    await expect(late).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(lateSheet).resolves.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
 })

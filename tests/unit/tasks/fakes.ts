@@ -7,7 +7,7 @@ import { setUiAdapter } from '@/platform/ui'
 import { setNavigationAdapter } from '@/platform/navigation'
 import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
 import filters from '@/utils/filters'
-import { fakeNavigation, fakeUi } from '../utils/fakes'
+import { fakeNavigation, fakeUi, page } from '../utils/fakes'
 import { deferred } from '../login/quiz-fakes'
 import { mountPage } from '../helpers/page'
 
@@ -31,7 +31,8 @@ export interface Harness {
 export function harness(answer: 'confirm' | 'cancel' = 'confirm'): Harness {
   const ui = fakeUi(answer)
   setUiAdapter(ui)
-  const nav = fakeNavigation([])
+  // the page under test, opened from a page below it
+  const nav = fakeNavigation([page('pages/me/task/index'), page('pages/me/task/detail')])
   setNavigationAdapter(nav)
   return {
     api: { morvUser: {}, zone: {}, tool: {} },

@@ -7,6 +7,7 @@ import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
 import { runPageHook } from '@/platform/lifecycle'
 import { mountPage } from '../helpers/page'
 import { deferred, fakeDialogs, fakeNavigation, fakeToast, globals } from './fakes'
+import { page } from '../utils/fakes'
 
 const DETAIL = {
   id: 405,
@@ -38,7 +39,8 @@ beforeEach(() => {
     },
   }
   toast = fakeToast()
-  nav = fakeNavigation()
+  // the form, opened from the member's warnings
+  nav = fakeNavigation([page('pages/me/warns/index'), page('pages/me/warns/add')])
   dialogs = fakeDialogs()
   setSystemAdapter({
     getSystemInfo: () => ({ deviceModel: 'Pixel 7', model: 'Pixel 7', system: 'Android 13' }) as any,

@@ -1,6 +1,7 @@
 // What the ad pages do with an ad: buying exposure for one's own (the recharge offer, the
 // confirmation, the purchase and the store's balance), deleting it, and copying a contact.
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
+import { leavePage } from '@/utils/leave-page'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { copyToClipboard } from '@/utils/common'
 import { RECHARGE_PAGE, confirmPurchase, exposurePlans, type AdExposurePlan } from '@/utils/ad'
@@ -128,6 +129,6 @@ export function adIdOf(
 ): string {
   if (query.id) return query.id
   host.$showToast.showInfo('参数错误')
-  host.later(() => navigateBack({ delta: 1 }).catch(() => {}), 1500)
+  host.later(() => void leavePage(), 1500)
   return ''
 }
