@@ -49,7 +49,7 @@ export class PagedList<T = unknown> {
   rows: T[] = []
   /** The number of the next page to ask for. */
   page = 1
-  /** The pages of the list asked for last that are in: 0 until its page 1 lands. */
+  /** The last page of the list asked for last that came in: 0 until its page 1 lands. */
   pagesIn = 0
   /** The last page is in. */
   finished = false
@@ -160,10 +160,8 @@ export class PagedList<T = unknown> {
     }
     if (ticket !== this.ticket) return this.dropped()
     this.rows = page === 1 ? answer.rows : [...this.rows, ...answer.rows]
-    if (!answer.repeat) {
-      this.pagesIn = page
-      if (answer.more) this.page = page + 1
-    }
+    this.pagesIn = page
+    if (answer.more && !answer.repeat) this.page = page + 1
     this.finished = !answer.more
     this.settle()
     answer.apply?.()
@@ -192,4 +190,37 @@ export function pageOfReply<T = any>(res: any, page: number): Page<T> {
   const rows = Array.isArray(list?.data) ? (list.data as T[]) : []
   const last = Number(list?.last_page)
   return { rows, more: page < (Number.isFinite(last) && last > 0 ? last : 1) }
+}
+
+/** The state of a list as a page reads it; `hasMore` is the list not finished. */
+export interface ListFields<T> {
+  rows: T[]
+  page: number
+  pagesIn: number
+  hasMore: boolean
+  finished: boolean
+  loading: boolean
+  reloading: boolean
+  loadingMore: boolean
+  failed: boolean
+}
+
+type FieldNames = { [F in keyof ListFields<unknown>]?: string }
+type FieldGetters<T, M extends FieldNames> = { [F in keyof M as M[F] extends string ? M[F] : never]: () => ListFields<T>[F & keyof ListFields<T>] }
+
+/**
+ * Computed properties that show the list held in the field `list` under the names the page gives
+ * its state (`noteList`, `hasMore`, ...): `...listFields<Note>()('notes', { rows: 'noteList' })`.
+ */
+export function listFields<T>() {
+  return <const M extends FieldNames>(list: string, names: M): FieldGetters<T, M> => {
+    const getters: Record<string, () => unknown> = {}
+    for (const [field, name] of Object.entries(names) as Array<[keyof ListFields<T>, string]>) {
+      getters[name] = function (this: Record<string, PagedList<T>>) {
+        const held = this[list]
+        return field === 'hasMore' ? !held.finished : held[field]
+      }
+    }
+    return getters as FieldGetters<T, M>
+  }
 }
