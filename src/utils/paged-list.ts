@@ -8,7 +8,8 @@
 //   or, for a list that sends one request at a time, as soon as the page on its way is in.
 // - A further page is asked for only while nothing loads and the last page is not in.
 // - A failed page keeps the rows and the page number, so the next load asks for it again (after a
-//   failed reload that is page 1, which replaces the rows).
+//   failed reload that is page 1, which replaces the rows); a list whose rule is otherwise stops
+//   paging at a failure until the next reload.
 //
 // Each list says how its reply reads (`fetch`: the rows, whether more follow, what else the page
 // brings), what a failure tells the member (`failed`) and whether it sends one request at a time.
@@ -31,6 +32,8 @@ export interface PagedListOptions<T> {
   failed?(error: unknown, page: number): void
   /** A reload asked for while a page is on its way waits for that page's answer (which it drops). */
   oneAtATime?: boolean
+  /** A failed load ends the paging until the next reload (instead of being asked for again). */
+  stopOnFailure?: boolean
 }
 
 export interface ReloadOptions {
@@ -114,9 +117,9 @@ export class PagedList<T = unknown> {
     return load
   }
 
-  /** Asks for the next page, unless a load runs or the last page is in. */
+  /** Asks for the next page, unless a load runs, the last page is in or a failure stopped the paging. */
   more(): Promise<LoadOutcome> {
-    if (this.loading || this.finished) return Promise.resolve('skipped')
+    if (this.loading || this.finished || (this.failed && this.opts.stopOnFailure)) return Promise.resolve('skipped')
     this.loading = true
     this.reloading = this.page === 1
     this.failed = false

@@ -240,6 +240,24 @@ describe('a failed page', () => {
     expect(list.rows).toEqual([1, 2, 3])
   })
 
+  it('a list that stops at a failure asks for nothing more until a reload', async () => {
+    const src = heldSource()
+    const list = new PagedList<number>({ fetch: src.fetch, stopOnFailure: true })
+    void list.reload()
+    src.asked[0].answer([1, 2])
+    await flush()
+    void list.more()
+    src.asked[1].fail()
+    await flush()
+    expect(await list.more()).toBe('skipped')
+    expect(list).toMatchObject({ rows: [1, 2], failed: true, finished: false })
+    void list.reload()
+    src.asked[2].answer([5])
+    await flush()
+    void list.more()
+    expect(src.pages()).toEqual([1, 2, 1, 2])
+  })
+
   it('after a failed reload the rows stay, and the next load asks for page 1, which replaces them', async () => {
     const { list, src } = listOf()
     void list.reload()
