@@ -52,8 +52,8 @@ export class PagedList<T = unknown> {
   rows: T[] = []
   /** The number of the next page to ask for. */
   page = 1
-  /** The last page of the list asked for last that came in: 0 until its page 1 lands. */
-  pagesIn = 0
+  /** The last page that came in of the list asked for last: 0 until its page 1 lands. */
+  loadedPage = 0
   /** The last page is in. */
   finished = false
   /** A load runs (or a reload waits for the page on its way). */
@@ -88,12 +88,12 @@ export class PagedList<T = unknown> {
 
   /** The server answered page 1 of the list with no rows. */
   get empty(): boolean {
-    return this.pagesIn > 0 && this.rows.length === 0
+    return this.loadedPage > 0 && this.rows.length === 0
   }
 
   /** Nothing of the list came: its first page failed and no rows are held (the place for a retry). */
   get firstLoadFailed(): boolean {
-    return this.failed && this.pagesIn === 0 && this.rows.length === 0
+    return this.failed && this.loadedPage === 0 && this.rows.length === 0
   }
 
   /**
@@ -105,7 +105,7 @@ export class PagedList<T = unknown> {
     this.reloadKey = opts.key
     const ticket = ++this.ticket
     this.page = 1
-    this.pagesIn = 0
+    this.loadedPage = 0
     this.finished = false
     this.failed = false
     if (opts.clear) this.rows = []
@@ -133,18 +133,25 @@ export class PagedList<T = unknown> {
     this.ticket++
     this.rows = []
     this.page = 1
-    this.pagesIn = 0
+    this.loadedPage = 0
     this.finished = false
     this.failed = false
     this.loading = false
     this.reloading = false
     this.reloadKey = undefined
+    // nothing runs now: an answer still on its way resolves as dropped at once
+    this.latest = Promise.resolve('skipped')
   }
 
   private async send(ticket: number): Promise<LoadOutcome> {
     const page = this.page
     let answer: Page<T>
-    const request = this.opts.fetch(page)
+    let request: Promise<Page<T>>
+    try {
+      request = this.opts.fetch(page)
+    } catch (error) {
+      request = Promise.reject(error)
+    }
     const settled = request.then(
       () => undefined,
       () => undefined,
@@ -163,7 +170,7 @@ export class PagedList<T = unknown> {
     }
     if (ticket !== this.ticket) return this.dropped()
     this.rows = page === 1 ? answer.rows : [...this.rows, ...answer.rows]
-    this.pagesIn = page
+    this.loadedPage = page
     if (answer.more && !answer.repeat) this.page = page + 1
     this.finished = !answer.more
     this.settle()
@@ -199,7 +206,7 @@ export function pageOfReply<T = any>(res: any, page: number): Page<T> {
 export interface ListFields<T> {
   rows: T[]
   page: number
-  pagesIn: number
+  loadedPage: number
   hasMore: boolean
   finished: boolean
   loading: boolean

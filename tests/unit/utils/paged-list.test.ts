@@ -52,7 +52,7 @@ describe('paging forward', () => {
     src.asked[1].answer([3], false)
     expect(await next).toBe('loaded')
     expect(list.rows).toEqual([1, 2, 3])
-    expect(list.pagesIn).toBe(2)
+    expect(list.loadedPage).toBe(2)
     expect(await list.more()).toBe('skipped')
     expect(src.pages()).toEqual([1, 2])
   })
@@ -176,13 +176,27 @@ describe('the latest load wins', () => {
 
   it('clearing drops the answer on its way', async () => {
     const { list, src } = listOf()
-    void list.reload()
+    const load = list.reload()
     list.clear()
     expect(list.loading).toBe(false)
     src.asked[0].answer([1])
     await flush()
     expect(list.rows).toEqual([])
-    expect(list.pagesIn).toBe(0)
+    expect(list.loadedPage).toBe(0)
+    expect(await load).toBe('dropped')
+  })
+
+  it('a page source that throws before it asks is a failed page, not a list stuck loading', async () => {
+    const failed = vi.fn()
+    const list = new PagedList<number>({
+      fetch: () => {
+        throw new Error('no pair code')
+      },
+      failed,
+    })
+    expect(await list.reload()).toBe('failed')
+    expect(list).toMatchObject({ loading: false, failed: true })
+    expect(failed).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -231,7 +245,7 @@ describe('a failed page', () => {
     src.asked[1].fail('busy')
     expect(await next).toBe('failed')
     expect(failed).toHaveBeenCalledWith('busy', 2)
-    expect(list).toMatchObject({ rows: [1, 2], page: 2, pagesIn: 1, failed: true, loading: false, finished: false, firstLoadFailed: false })
+    expect(list).toMatchObject({ rows: [1, 2], page: 2, loadedPage: 1, failed: true, loading: false, finished: false, firstLoadFailed: false })
     void list.more()
     expect(list.failed).toBe(false)
     src.asked[2].answer([3])
