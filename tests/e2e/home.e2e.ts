@@ -152,7 +152,8 @@ describe('the invitation dialog stays with the home page', () => {
 
 describe('the diary tab', () => {
   it('a first page that fails says so with "重新加载", never the empty feed; the reload shows the notes', async () => {
-    const { token } = await mock.session({ userId: 1003 })
+    // a member of a pair, with no invitation waiting to cover the tab
+    const { token } = await mock.session({ userId: 1004 })
     await mock.fault({ path: '/home/zone.note/getNoteList', status: 500, times: 1 })
     await openSignedIn(fx.page, '/', token)
     await fx.page.getByText('加载失败，请重试').waitFor()
