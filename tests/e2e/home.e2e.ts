@@ -150,6 +150,22 @@ describe('the invitation dialog stays with the home page', () => {
   })
 })
 
+describe('the diary tab', () => {
+  it('a first page that fails says so with "重新加载", never the empty feed; the reload shows the notes', async () => {
+    // a member of a pair, with no invitation waiting to cover the tab
+    const { token } = await mock.session({ userId: 1004 })
+    await mock.fault({ path: '/home/zone.note/getNoteList', status: 500, times: 1 })
+    await openSignedIn(fx.page, '/', token)
+    await fx.page.getByText('加载失败，请重试').waitFor()
+    expect(await fx.page.getByText('还没有日记，快来发布你的第一篇吧~').count()).toBe(0)
+    expect(await fx.page.locator('[data-test="feed-empty"]').count()).toBe(0)
+    await fx.page.getByRole('button', { name: '重新加载' }).click()
+    await fx.page.locator('[data-test="feed-note"]').first().waitFor()
+    expect(await fx.page.getByText('加载失败，请重试').count()).toBe(0)
+    expect(await fx.page.locator('[data-test="feed-note"]').count()).toBeGreaterThan(0)
+  })
+})
+
 describe('the deep link and the night', () => {
   it('"/" with tab 1 opens the home page on the group cards', async () => {
     const { token } = await mock.session({ userId: 1003 })

@@ -1,7 +1,5 @@
 // The pair's two logs: happiness-value changes and the co-building log, each with a summary on
-// the our-planet page and a page of its own, and the paging rule of those pages.
-import type { ApiResult } from '@/api/define'
-
+// the our-planet page and a page of its own.
 export type LogKind = 'lovingly' | 'planet'
 
 export interface LogEntry {
@@ -47,51 +45,4 @@ export const lovinglySign = (e: LogEntry): string => (Number(e?.type) === 1 ? '+
 export function logRowsOf(reply: unknown): LogEntry[] {
   const data = (reply as { list?: { data?: unknown } } | null)?.list?.data
   return Array.isArray(data) ? (data as LogEntry[]) : []
-}
-
-export type LogRequest = (params: Record<string, unknown>) => ApiResult
-
-/** The state of a full log page and its paging. */
-export interface LogPaging {
-  list: LogEntry[]
-  loading: boolean
-  loadingMore: boolean
-  currentPage: number
-  pageSize: number
-  hasMore: boolean
-}
-
-export const newPaging = (): LogPaging => ({ list: [], loading: false, loadingMore: false, currentPage: 1, pageSize: PAGE_SIZE, hasMore: true })
-
-/**
- * Asks for `currentPage`. Page 1 replaces the list, a later page is appended, and a full page
- * means there may be more. A failed later page steps `currentPage` back, so the next scroll to
- * the bottom asks for it again. Answers false when the load failed (or was dropped).
- */
-export async function loadLogPage(p: LogPaging, request: LogRequest, code: unknown): Promise<boolean> {
-  if (p.loading) return false
-  p.loading = true
-  const page = p.currentPage
-  try {
-    const rows = logRowsOf(await request({ morv_user_code: code, page, limit: p.pageSize }))
-    p.list = page === 1 ? rows : [...p.list, ...rows]
-    p.hasMore = rows.length >= p.pageSize
-    return true
-  } catch (e) {
-    console.error('加载日志失败:', e)
-    if (page > 1) p.currentPage = page - 1
-    return false
-  } finally {
-    p.loading = false
-    p.loadingMore = false
-  }
-}
-
-/** The next page, when one may follow and no page is being fetched. */
-export function loadNextLogPage(p: LogPaging, request: LogRequest, code: unknown): Promise<boolean> | null {
-  // a scroll to the bottom while the first page is still on its way asks for nothing
-  if (p.loadingMore || p.loading || !p.hasMore) return null
-  p.loadingMore = true
-  p.currentPage += 1
-  return loadLogPage(p, request, code)
 }

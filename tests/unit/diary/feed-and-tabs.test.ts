@@ -61,6 +61,48 @@ describe('the feed', () => {
     expect(h.api.zone.getNoteList).toHaveBeenCalledTimes(3)
   })
 
+  it.each([
+    ['a network error', { code: -1, message: '网络连接失败' }],
+    ['a business code', { code: 1, msg: '服务繁忙' }],
+  ])('a first page that fails (%s) says so with a reload, never the empty text; the reload shows the notes', async (_label, failure) => {
+    const answer = h.api.zone.getNoteList
+    h.api.zone.getNoteList = vi.fn().mockRejectedValueOnce(failure).mockImplementation(answer)
+    const w = mountWith(DailyNoteList, h)
+    await flushPromises()
+    expect(h.toast.showError).toHaveBeenCalledWith('网络异常')
+    expect(w.find('[data-test="feed-failed"]').text()).toContain('加载失败，请重试')
+    expect(w.find('[data-test="feed-empty"]').exists()).toBe(false)
+    await w.find('[data-test="feed-reload"]').trigger('click')
+    await flushPromises()
+    expect(h.api.zone.getNoteList).toHaveBeenLastCalledWith({ page: 1, page_size: 10 })
+    expect(notes(w)).toHaveLength(10)
+    expect(w.find('[data-test="feed-failed"]').exists()).toBe(false)
+  })
+
+  it('only a feed the server answers empty shows the empty text and "发布日记"; a failed pull then offers the reload', async () => {
+    h.api.zone.getNoteList = vi.fn(async () => ({ code: 0, list: { data: [], total: 0 } }))
+    const w = mountWith(DailyNoteList, h)
+    expect(w.find('[data-test="feed-empty"]').exists()).toBe(false)
+    await flushPromises()
+    expect(w.find('[data-test="feed-empty"]').text()).toContain('还没有日记，快来发布你的第一篇吧~')
+    expect(w.find('[data-test="feed-failed"]').exists()).toBe(false)
+    h.api.zone.getNoteList = vi.fn(async () => Promise.reject({ code: -1 }))
+    ;(w.vm as any).onRefresh()
+    await flushPromises()
+    expect(w.find('[data-test="feed-empty"]').exists()).toBe(false)
+    expect(w.find('[data-test="feed-failed"]').exists()).toBe(true)
+  })
+
+  it('a failed pull over notes keeps them, without the failure view', async () => {
+    const w = mountWith(DailyNoteList, h)
+    await flushPromises()
+    h.api.zone.getNoteList = vi.fn(async () => Promise.reject({ code: -1 }))
+    ;(w.vm as any).onRefresh()
+    await flushPromises()
+    expect(notes(w)).toHaveLength(10)
+    expect(w.find('[data-test="feed-failed"]').exists()).toBe(false)
+  })
+
   it('a reply without a total is the last page', async () => {
     h.api.zone.getNoteList = vi.fn(async () => ({ code: 0, list: { data: [feedRow(1)] } }))
     const w = mountWith(DailyNoteList, h)

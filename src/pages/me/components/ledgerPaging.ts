@@ -4,22 +4,43 @@
 // supplies `fetchPage(page)` and may take more from the list (`takeList`).
 import { defineComponent } from 'vue'
 import { showsItsEnd } from '@/platform/scroll'
+import { PagedList, listFields, pageOfReply } from '@/utils/paged-list'
 
 export default defineComponent({
   data() {
     return {
-      list: [] as any[],
-      /** The next page to fetch. */
-      page: 1,
-      loading: false,
-      hasMore: true,
-      /** Bumped by every reset: a reply asked for before it is dropped. */
-      listGeneration: 0,
-      resetWaiting: false,
+      /** A reset while a request runs waits for it (its reply belongs to the list before) and then asks for page 1. */
+      ledger: new PagedList<any>(),
       // the page stands below the status bar; its one scroll area fills the rest
       statusBarHeight: 0,
       listHeight: 0,
     }
+  },
+  computed: {
+    ...listFields<any>()('ledger', { rows: 'list', loading: 'loading', hasMore: 'hasMore' }),
+  },
+  created() {
+    this.ledger.use({
+      fetch: async (page) => {
+        const reply = await this.fetchPage(page)
+        const list = reply?.list && typeof reply.list === 'object' ? reply.list : {}
+        const read = pageOfReply({ list }, page)
+        return {
+          ...read,
+          apply: () => {
+            this.takeList(list, page === 1)
+            // a page that does not fill the area leaves nothing to scroll: the next one follows
+            if (read.more) {
+              this.$nextTick(() => {
+                if (showsItsEnd((this.$refs.scroll as { $el?: Element } | undefined)?.$el)) this.loadMore()
+              })
+            }
+          },
+        }
+      },
+      // the request client has told the viewer; reaching the bottom tries again
+      oneAtATime: true,
+    })
   },
   onLoad() {
     this.statusBarHeight = this.$common.getStatusBarHeight()
@@ -33,51 +54,14 @@ export default defineComponent({
     takeList(_list: Record<string, any>, _reset: boolean): void {},
     resetList(): void {},
 
-    async loadList(reset = false) {
-      if (reset) {
-        this.listGeneration += 1
-        this.page = 1
-        this.hasMore = true
-        this.list = []
-        this.resetList()
-      }
-      if (this.loading) {
-        // the running request belongs to the list before the reset: page 1 follows it
-        if (reset) this.resetWaiting = true
-        return
-      }
-      if (!this.hasMore) return
-      this.loading = true
-      const page = this.page
-      const generation = this.listGeneration
-      try {
-        const reply = await this.fetchPage(page)
-        if (generation !== this.listGeneration) return
-        const list = reply?.list && typeof reply.list === 'object' ? reply.list : {}
-        const rows = Array.isArray(list.data) ? list.data : []
-        this.list = page === 1 ? rows : [...this.list, ...rows]
-        this.takeList(list, page === 1)
-        this.hasMore = Number(list.last_page) > page
-        if (this.hasMore) {
-          this.page = page + 1
-          // a page that does not fill the area leaves nothing to scroll: the next one follows
-          this.$nextTick(() => {
-            if (showsItsEnd((this.$refs.scroll as { $el?: Element } | undefined)?.$el)) this.loadMore()
-          })
-        }
-      } catch {
-        // the request client has told the viewer; reaching the bottom tries again
-      } finally {
-        this.loading = false
-        if (this.resetWaiting) {
-          this.resetWaiting = false
-          this.loadList(false)
-        }
-      }
+    loadList(reset = false) {
+      if (!reset) return this.ledger.more()
+      this.resetList()
+      return this.ledger.reload({ clear: true })
     },
 
     loadMore() {
-      if (!this.loading && this.hasMore) this.loadList(false)
+      void this.ledger.more()
     },
   },
 })

@@ -1,22 +1,32 @@
 // A list of records asked for page by page (the commission entries, the withdrawal requests):
 // a refresh always runs and drops the replies of the requests before it, a further page is asked
-// for only while nothing loads and more pages remain.
+// for only while nothing loads and more pages remain, and the page number moves on only when a
+// page brought rows.
 import { defineComponent } from 'vue'
+import { PagedList, listFields } from '@/utils/paged-list'
 
 export const RECORDS_PAGE_SIZE = 20
 
 export const pagedRecords = defineComponent({
   data() {
     return {
-      records: [] as any[],
-      currentPage: 1,
+      recordPages: new PagedList<any>(),
       pageSize: RECORDS_PAGE_SIZE,
-      hasMore: true,
-      loading: false,
-      loadingMore: false,
-      // each refresh starts a new generation: replies of an older one are dropped
-      generation: 0,
     }
+  },
+  computed: {
+    // `loading`: a first page is loading
+    ...listFields<any>()('recordPages', { rows: 'records', page: 'currentPage', hasMore: 'hasMore', reloading: 'loading', loadingMore: 'loadingMore' }),
+  },
+  created() {
+    this.recordPages.use({
+      fetch: async (page) => {
+        const res: any = await this.fetchRecords({ page, pageSize: this.pageSize, ...this.recordFilters() })
+        const rows: any[] = Array.isArray(res?.list?.data) ? res.list.data : []
+        return { rows, more: this.hasMorePages(res?.list, page), repeat: !rows.length }
+      },
+      failed: () => this.$showToast.showError('网络错误，请重试'),
+    })
   },
   methods: {
     /** The page's list request with the query given. */
@@ -34,41 +44,17 @@ export const pagedRecords = defineComponent({
       return Number(list?.last_page) > page
     },
 
-    async loadRecords(refresh: boolean) {
-      if (!refresh && (this.loading || this.loadingMore || !this.hasMore)) return
-      if (refresh) this.loading = true
-      else this.loadingMore = true
-      const generation = this.generation
-      const page = this.currentPage
-      try {
-        const res: any = await this.fetchRecords({ page, pageSize: this.pageSize, ...this.recordFilters() })
-        if (generation !== this.generation) return
-        const rows: any[] = Array.isArray(res?.list?.data) ? res.list.data : []
-        this.records = refresh ? rows : [...this.records, ...rows]
-        this.hasMore = this.hasMorePages(res?.list, page)
-        if (rows.length) this.currentPage = page + 1
-      } catch {
-        if (generation === this.generation) this.$showToast.showError('网络错误，请重试')
-      } finally {
-        if (generation === this.generation) {
-          this.loading = false
-          this.loadingMore = false
-        }
-      }
+    loadRecords(refresh: boolean) {
+      return refresh ? this.recordPages.reload() : this.recordPages.more()
     },
 
-    /** Starts the list again from page 1 with the filters as they stand. */
-    restartRecords(): Promise<void> {
-      this.generation += 1
-      this.currentPage = 1
-      this.hasMore = true
-      this.records = []
-      this.loadingMore = false
-      return this.loadRecords(true)
+    /** Starts the list again from page 1 with the filters as they stand, its rows gone at once. */
+    restartRecords() {
+      return this.recordPages.reload({ clear: true })
     },
 
     loadMore() {
-      if (!this.loading && !this.loadingMore && this.hasMore) this.loadRecords(false)
+      void this.recordPages.more()
     },
   },
 })
