@@ -155,7 +155,7 @@ function send(res, status, body, type, headers = {}) {
     extra.Vary = 'Accept-Encoding'
     const encoding = pickEncoding(res.req?.headers['accept-encoding'])
     if (encoding) {
-      data = encode(data, encoding, { once: true })
+      data = encode(data, encoding, { reply: true })
       extra['Content-Encoding'] = encoding
     }
   }
