@@ -7,6 +7,7 @@ import { createState, type MockState } from '../../../mock-api/state.mjs'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { DEFAULT_HAT, DEFAULT_WHEEL } from '../../../mock-api/seeds/games.mjs'
 import { callers } from './calls'
+import { shanghaiMs } from './shanghai'
 
 let state: MockState
 let clock: number
@@ -15,7 +16,7 @@ const P12 = 'PC12A7Q'
 const long = (n: number) => '长'.repeat(n)
 
 beforeEach(() => {
-  clock = new Date(2025, 5, 1, 10).getTime()
+  clock = shanghaiMs(2025, 5, 1, 10)
   state = createState({ now: () => clock })
 })
 

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
+import { shanghaiMs } from './shanghai'
 
 let state: MockState
 let clock: number
@@ -54,7 +55,7 @@ const upload = (fields: any = {}) => ({
 })
 
 beforeEach(() => {
-  clock = new Date(2025, 5, 1, 10).getTime()
+  clock = shanghaiMs(2025, 5, 1, 10)
   state = createState({ now: () => clock })
 })
 

@@ -7,6 +7,7 @@ import { handleControl } from '../../../mock-api/controls.mjs'
 import { createClock } from '../../../mock-api/rules.mjs'
 import { uploadedPicture } from './uploads'
 import { AMOUNT_CASES } from '../../fixtures/amounts'
+import { shanghaiMs } from './shanghai'
 
 const ORIGIN = 'http://app.test'
 const T1001 = seedToken(1001)
@@ -35,7 +36,7 @@ const order = (body: any = {}, token = T1001) =>
   })
 
 beforeEach(() => {
-  clock = createClock(() => new Date(2025, 4, 31, 12).getTime())
+  clock = createClock(() => shanghaiMs(2025, 4, 31, 12))
   state = createState({ now: clock.now })
   logs = []
 })
@@ -166,7 +167,7 @@ describe('withdrawals', () => {
   })
 
   it.each([
-    ['a closed day', { at: new Date(2025, 4, 30, 12).getTime() }, { amount: '20' }, '每月15日和最后一天开放提现'],
+    ['a closed day', { at: shanghaiMs(2025, 4, 30, 12) }, { amount: '20' }, '每月15日和最后一天开放提现'],
     ['three decimals', null, { amount: '20.001' }, '提现金额格式不正确'],
     ['under 10 yuan', null, { amount: '9.99' }, '最低提现金额为10元'],
     ['more than the wallet', null, { amount: '128.01' }, '提现金额不能超过可用金额'],
