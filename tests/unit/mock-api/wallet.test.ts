@@ -258,3 +258,25 @@ describe('friends', () => {
     expect(get('/home/me/getFriendList', T1001, { type: 'direct', words: '苏', date: '' }).list.data.map((f: any) => f.nickname)).toEqual(['苏念'])
   })
 })
+
+describe('seeded commission', () => {
+  it.each([
+    [1004, 4500],
+    [1009, 2300],
+  ])("%i's commission log adds up to its wallet of %i fen, each row from an order of a friend it invited", (id, wallet) => {
+    const rows = get('/home/me/getCommissionNoteList', seedToken(id), { page: 1 }).list.data
+    expect(rows.length).toBeGreaterThan(3)
+    expect(state.users.get(id)!.wallet).toBe(wallet)
+    const arrived = rows.filter((r: any) => r.status === 1)
+    expect(arrived.reduce((n: number, r: any) => n + r.net_amount, 0)).toBe(wallet)
+    // rows that have not arrived (waiting, failed, cancelled) are shown too, and count for nothing
+    expect(rows.some((r: any) => r.status !== 1)).toBe(true)
+    for (const r of rows) {
+      expect(r).toMatchObject({ type: expect.stringMatching(/^(gold|vip)$/), tax_amount: 0, net_amount: r.amount, fromOrder: { trade_no: expect.any(String) } })
+      const paid = state.orders.find((o: any) => o.trade_no === r.fromOrder.trade_no)!
+      expect(state.users.get(paid.user_id)!.direct_user_id).toBe(id)
+      expect(paid.amount * state.users.get(id)!.commission_ratio.direct).toBeCloseTo(r.amount)
+    }
+    expect(rows.map((r: any) => r.createTime)).toEqual(rows.map((r: any) => r.createTime).sort((a: number, b: number) => b - a))
+  })
+})
