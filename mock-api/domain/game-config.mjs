@@ -165,6 +165,7 @@ export function logsProblem(kind, logs) {
   if (!Array.isArray(logs)) return BAD_LOGS
   if (kind === 'turns' && logs.length > HAT_CELLS) return BAD_LOGS
   const problemOf = { rolls: rollProblem, spins: spinProblem, turns: turnProblem }[kind]
+  if (!problemOf) return BAD_LOGS
   for (const entry of logs) {
     const problem = problemOf(entry)
     if (problem) return problem

@@ -339,8 +339,8 @@ export function readUpload(body, game) {
   const end = sentSeconds(body.end_time)
   if (!Number.isFinite(start)) return { error: '开始时间无效' }
   if (!Number.isFinite(end)) return { error: '结束时间无效' }
-  const logsProblemOf = logsProblem(PLAYED_WITH[game.game_type]?.logs, body.logs)
-  if (logsProblemOf) return { error: logsProblemOf }
+  const badLogs = logsProblem(PLAYED_WITH[game.game_type]?.logs, body.logs)
+  if (badLogs) return { error: badLogs }
   const config = body.config ?? null
   const problem = config === null ? null : playedConfigProblem(game, config)
   if (problem) return { error: problem }
