@@ -1,10 +1,10 @@
 import { defineConfig, type Plugin } from 'vite'
-import type { OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { mockApiPlugin } from './mock-api/vite-plugin.mjs'
-import { routes } from './src/router/routes'
+import { routes } from './src/router/routes.ts'
+import { pageFiles } from './build/page-file-table.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 
@@ -44,106 +44,8 @@ function eagerEntryCompile(): Plugin {
   }
 }
 
-/** Where the document leaves its table of each page's files for the page loader (src/platform/shell/pages.ts). */
-const PAGE_FILES_GLOBAL = 'self.__kitPageFiles'
-/** The build's entry chunks and page chunks, as the bundle is written. */
-const entryFiles = new Set<string>()
-const pageChunkFiles = new Set<string>()
-
-/** The page a chunk is the file of ("pages/me/index"), or null. */
-function pageOf(chunk: OutputChunk): string | null {
-  const page = chunk.facadeModuleId && /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(chunk.facadeModuleId)
-  if (!page || /[\\/]components[\\/]/.test(page[1])) return null
-  return page[1].replace(/\\/g, '/')
-}
-
-/**
- * The scripts a page's chunk imports are named once, in the document's table, not a second time in
- * the entry's own preload lists: the page loader asks for them from the table. Styles stay in the
- * lists (the loader waits for them), and every other import keeps its list.
- */
-function pageScriptsFromTable(file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }): string[] {
-  return context.hostType === 'js' && entryFiles.has(context.hostId) && pageChunkFiles.has(file) ? [] : deps
-}
-
-/**
- * The launch page's code is asked for while the document is still being read, beside the entry,
- * not after the entry has run and opened the page: a small script in index.html looks the
- * address's page up in a table of each page's files (its chunk, the chunks it imports and their
- * styles, less what the entry brings) and preloads them; the bare address ("/") opens the entry
- * page. The entry then finds them loaded. The same table serves the page loader on every later
- * page (see pageScriptsFromTable).
- */
-function launchPagePreload(): Plugin {
-  let base = '/'
-  return {
-    name: 'kit-launch-page-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    // before the preload lists are written into the chunks (see pageScriptsFromTable)
-    generateBundle: {
-      order: 'pre',
-      handler(_options, bundle) {
-        entryFiles.clear()
-        pageChunkFiles.clear()
-        for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk') continue
-          if (out.isEntry) entryFiles.add(out.fileName)
-          else if (pageOf(out)) pageChunkFiles.add(out.fileName)
-        }
-      },
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        const chunks = new Map<string, OutputChunk>()
-        for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out)
-        const filesOf = (start: OutputChunk, into = new Set<string>()): Set<string> => {
-          if (into.has(start.fileName)) return into
-          into.add(start.fileName)
-          for (const css of start.viteMetadata?.importedCss ?? []) into.add(css)
-          for (const name of start.imports) {
-            const next = chunks.get(name)
-            if (next) filesOf(next, into)
-          }
-          return into
-        }
-        const entry = [...chunks.values()].find((c) => c.isEntry)
-        if (!entry) return html
-        const loaded = filesOf(entry)
-        const files: string[] = []
-        const numberOf = new Map<string, number>()
-        const pages: Record<string, number[]> = {}
-        for (const chunk of chunks.values()) {
-          const page = chunk.isEntry ? null : pageOf(chunk)
-          if (!page) continue
-          const own = [...filesOf(chunk)].filter((f) => !loaded.has(f))
-          pages[page] = own.map((f) => {
-            if (!numberOf.has(f)) numberOf.set(f, files.push(f) - 1)
-            return numberOf.get(f)!
-          })
-        }
-        // every file lies in the assets folder: the table names them without it
-        const folder = files.length && files.every((f) => f.startsWith('assets/')) ? 'assets/' : ''
-        const names = files.map((f) => f.slice(folder.length))
-        const script =
-          `(function(){var f=${JSON.stringify(names)},p=${JSON.stringify(pages)},` +
-          `l=p[location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(routes[0].path)}];` +
-          `${PAGE_FILES_GLOBAL}={base:${JSON.stringify(base + folder)},files:f,pages:p};if(!l)return;` +
-          `for(var i=0;i<l.length;i++){var n=f[l[i]],e=document.createElement('link'),c=/\\.css$/.test(n);` +
-          `e.rel=c?'preload':'modulepreload';e.as=c?'style':'script';e.crossOrigin='';e.href=${JSON.stringify(base + folder)}+n;document.head.appendChild(e)}})()`
-        // first in the head, so that it runs before the parser meets anything else
-        const charset = /<meta charset[^>]*>/i.exec(html)
-        const at = charset ? charset.index + charset[0].length : html.indexOf('<head>') + '<head>'.length
-        return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at)
-      },
-    },
-  }
-}
+/** The document's table of each page's files; the entry page opens at the bare address. */
+const pageFileTable = pageFiles(routes[0].path)
 
 /**
  * Code shared by most pages comes as a few files rather than many small ones: on a phone's line
@@ -170,7 +72,7 @@ const SHARED_CHUNKS = [
 ]
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), eagerEntryCompile(), launchPagePreload(), ...(command === 'serve' ? [mockApiPlugin() as Plugin] : [])],
+  plugins: [vue(), eagerEntryCompile(), pageFileTable.plugin, ...(command === 'serve' ? [mockApiPlugin() as Plugin] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -183,7 +85,7 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    modulePreload: { resolveDependencies: pageScriptsFromTable },
+    modulePreload: { resolveDependencies: pageFileTable.resolveDependencies },
     rolldownOptions: { output: { codeSplitting: { groups: SHARED_CHUNKS } } },
   },
 }))

@@ -13,6 +13,9 @@ export declare function ok(payload?: Record<string, any>, msg?: string): Envelop
 export declare function fail(msg: string, code?: number): Envelope
 export declare function str(v: unknown): string
 export declare function int(v: unknown, fallback?: number): number
+export declare function intIn(v: unknown, min: number, max: number): number
+export declare function decimal(v: unknown): number
+export declare function chars(t: unknown): number
 export declare function nowSec(ctx: { now: () => number }): number
 
 type Fn = HandlerEntry['fn']

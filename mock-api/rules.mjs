@@ -17,13 +17,31 @@ export const fail = (msg, code = 1) => ({ code, msg })
 
 /** A request value as trimmed text ('' for absent). */
 export const str = (v) => (v === undefined || v === null ? '' : String(v)).trim()
-/** A request value as a whole number, or `fallback` when it is none. */
+/**
+ * A request value as a whole number, or `fallback` when it is none. The one reading of a number
+ * every handler shares: a number, or text of decimal digits (a leading "-" allowed); "0x10",
+ * "1e1", "1.5", `true` or a list are no whole number, never read as 16, 10, 1 or 1.
+ */
 export function int(v, fallback = 0) {
+  if (typeof v !== 'number' && typeof v !== 'string') return fallback
   const t = str(v)
   if (!/^-?\d+$/.test(t)) return fallback
   const n = Number(t)
   return Number.isSafeInteger(n) ? n : fallback
 }
+/** A request value as a whole number from `min` to `max`, or NaN. */
+export function intIn(v, min, max) {
+  const n = int(v, NaN)
+  return n >= min && n <= max ? n : NaN
+}
+/** A request value as a decimal number ("0.5", 0.5, "2"), or NaN: no exponent, hex, sign or `true`. */
+export function decimal(v) {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
+  const t = typeof v === 'string' ? v.trim() : ''
+  return /^\d+(?:\.\d+)?$/.test(t) ? Number(t) : NaN
+}
+/** The length of a text in characters (a character beyond the basic plane, as most emoji are, counts once). */
+export const chars = (t) => [...String(t ?? '')].length
 /** The stand-in's time in Unix seconds. */
 export const nowSec = (ctx) => Math.floor(ctx.now() / 1000)
 

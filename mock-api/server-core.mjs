@@ -19,20 +19,21 @@ class HttpError extends Error {
 
 // --- request parsing -------------------------------------------------------------------------
 
+/**
+ * The request's body. One over `limit` is read to its end and dropped, then refused with 413: a
+ * server that stopped reading (or closed the connection) midway would leave the sender with a
+ * reset connection instead of the answer.
+ */
 function readRaw(req, limit = BODY_LIMIT) {
   return new Promise((resolve, reject) => {
     const chunks = []
     let size = 0
     req.on('data', (c) => {
       size += c.length
-      if (size > limit) {
-        reject(new HttpError(413, '请求体过大'))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
+      if (size > limit) chunks.length = 0
+      else chunks.push(c)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => (size > limit ? reject(new HttpError(413, '请求体过大')) : resolve(Buffer.concat(chunks))))
     req.on('error', reject)
   })
 }
@@ -155,7 +156,7 @@ function send(res, status, body, type, headers = {}) {
     extra.Vary = 'Accept-Encoding'
     const encoding = pickEncoding(res.req?.headers['accept-encoding'])
     if (encoding) {
-      data = encode(data, encoding, { once: true })
+      data = encode(data, encoding, { reply: true })
       extra['Content-Encoding'] = encoding
     }
   }

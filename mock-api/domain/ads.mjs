@@ -1,6 +1,6 @@
 // Ads: how they are shown to their owner and to everybody else, the publishing rules, and the
 // spending of exposure when another member opens one.
-import { nextId, nowSec, str } from '../rules.mjs'
+import { int, nextId, nowSec, str } from '../rules.mjs'
 import { pictureList } from './files.mjs'
 
 export const AD_WAITING = 0
@@ -96,7 +96,7 @@ export function readAdBody(state, body, keptImages = []) {
       ...contacts,
       device_model: str(b.device_model),
       os_version: str(b.os_version),
-      operation_type: Number(b.operation_type) || 0,
+      operation_type: int(b.operation_type, 0),
     },
   }
 }

@@ -4,10 +4,10 @@
 // Boards and hat deals are drawn from the stand-in's own seedable source (`state.gamesRandom`
 // `{ seed }`; set it with POST /__mock/patch { collection: 'gamesRandom', fields: { seed } }).
 import { randomBytes } from 'node:crypto'
-import { findRecord, int, nextId, nowSec, str } from '../rules.mjs'
+import { decimal, findRecord, int, nextId, nowSec, str } from '../rules.mjs'
 import { canSee, isPairMember, pairByCode } from './planets.mjs'
 import { dateTextMs } from '../local-time.mjs'
-import { CONFIG_NAME_MAX } from './game-config.mjs'
+import { BOARD_CELLS_MAX, HAT_CELLS, boardProblem, hatDealProblem, logsProblem, toolsProblem, wheelConfigProblem } from './game-config.mjs'
 
 export const FLIGHT = 'type-1'
 export const WHEEL = 'type-2'
@@ -18,9 +18,9 @@ export const PLANET_NOT_FOUND = '星球不存在'
 
 /** Board sizes the server lays out. */
 export const BOARD_MIN = 64
-export const BOARD_MAX = 256
+export const BOARD_MAX = BOARD_CELLS_MAX
 export const BACK_KINDS = Object.freeze({ back_6: 6, back_12: 12, back_18: 18, back_24: 24 })
-export const HAT_CELLS = 9
+export { HAT_CELLS }
 
 // ---- the source of chance --------------------------------------------------------------------
 
@@ -185,11 +185,12 @@ export function readGenerateRequest(body) {
   const used = rewardCount + punishmentCount + backTotal + 2
   if (used > size) return { error: `格子总数超出限制，当前 ${used} 个，最大 ${size} 个` }
   if (used === 2) return { error: '至少需要配置一个格子' }
-  const ratio = Number(body.physicalRatio)
-  if (!Number.isFinite(ratio) || ratio < 0 || ratio > 1) return { error: '惩罚比例必须在0-1之间' }
-  const tools = (Array.isArray(body.tools) ? body.tools : []).filter((t) => typeof t === 'string' && t.trim() !== '').slice(0, 10)
+  const ratio = decimal(body.physicalRatio)
+  if (!(ratio >= 0 && ratio <= 1)) return { error: '惩罚比例必须在0-1之间' }
+  const tools = (Array.isArray(body.tools) ? body.tools : []).filter((t) => typeof t === 'string' && t.trim() !== '')
   if (!tools.length) return { error: '请至少填写一个有效的工具名称' }
-  if (tools.some((t) => [...t].length > CONFIG_NAME_MAX)) return { error: `工具名称不能超过${CONFIG_NAME_MAX}个字` }
+  const problem = toolsProblem(tools)
+  if (problem) return { error: problem }
   return { size, rewardCount, punishmentCount, backCounts, tools, physicalRatio: ratio }
 }
 
@@ -311,15 +312,43 @@ export function sentSeconds(v) {
 
 const COUNTERS = ['punishment_nums', 'punishment_count', 'reward_num', 'reward_count', 'back_nums', 'logs_nums']
 
-/** Reads an upload's fields; answers `{ error }` or the fields a record keeps. */
-export function readUpload(body) {
+/** Each game's bounds: what it is played with (a record's and the setup's `config`) and its logs. */
+const PLAYED_WITH = {
+  [FLIGHT]: { configProblem: boardProblem, logs: 'rolls' },
+  [WHEEL]: { configProblem: wheelConfigProblem, logs: 'spins' },
+  [HAT]: { configProblem: hatDealProblem, logs: 'turns' },
+}
+
+/**
+ * Why a configuration cannot be what the game is played with (a flight-chess board, a wheel
+ * configuration, a hat deal), or null. A record's configuration becomes the pair's setup when it
+ * has none, so every road into a record answers to these bounds.
+ */
+export function playedConfigProblem(game, config) {
+  const kind = PLAYED_WITH[game.game_type]
+  return kind ? kind.configProblem(config) : '配置格式错误'
+}
+
+/**
+ * Reads an upload's fields for a game; answers `{ error }` or the fields a record keeps. A
+ * configuration may be left out (null); the counters are whole numbers of 0 or more (0 when
+ * left out).
+ */
+export function readUpload(body, game) {
   const start = sentSeconds(body.start_time)
   const end = sentSeconds(body.end_time)
   if (!Number.isFinite(start)) return { error: '开始时间无效' }
   if (!Number.isFinite(end)) return { error: '结束时间无效' }
-  if (!Array.isArray(body.logs)) return { error: '对局记录无效' }
-  const fields = { start_time: start, end_time: Math.max(start, end), logs: structuredClone(body.logs), config: structuredClone(body.config ?? null) }
-  for (const k of COUNTERS) fields[k] = Math.max(0, int(body[k], 0))
+  const badLogs = logsProblem(PLAYED_WITH[game.game_type]?.logs, body.logs)
+  if (badLogs) return { error: badLogs }
+  const config = body.config ?? null
+  const problem = config === null ? null : playedConfigProblem(game, config)
+  if (problem) return { error: problem }
+  const fields = { start_time: start, end_time: Math.max(start, end), logs: structuredClone(body.logs), config: structuredClone(config) }
+  for (const k of COUNTERS) {
+    fields[k] = body[k] === undefined || body[k] === null || body[k] === '' ? 0 : int(body[k], -1)
+    if (fields[k] < 0) return { error: '对局计数无效' }
+  }
   return { fields }
 }
 

@@ -1,7 +1,7 @@
 // Member records as several service groups use them: sessions, lookups, new accounts and the
 // profile fields a member may change.
 import { randomBytes } from 'node:crypto'
-import { nowSec, str } from '../rules.mjs'
+import { chars, int, intIn, nowSec, str } from '../rules.mjs'
 import { teamOf } from './referral.mjs'
 import { blankMember } from '../seeds/members.mjs'
 import { addWelcomeNotice } from './notices.mjs'
@@ -15,7 +15,12 @@ export const EDITABLE_FIELDS = Object.freeze([
 export const NICKNAME_MAX = 20
 export const BIO_MAX = 500
 export const TAGS_MAX = 20
+/** A tag is a word or two ("守时", "有耐心"). */
+export const TAG_MAX = 10
 export const SIGNATURE_MAX = 50
+/** The profile editor offers 1 to 10 years in the community; 0 is none chosen yet. */
+export const MORV_AGE_RANGE = Object.freeze([0, 10])
+export const AGE_RANGE = Object.freeze([0, 120])
 /** The longest name of a province, city or district of the region tree is 15 characters. */
 export const REGION_NAME_MAX = 30
 
@@ -53,33 +58,39 @@ export function createMember(state, fields, ctx) {
 /** The member record as replies carry it (a copy). */
 export const memberView = (user) => ({ ...user })
 
-/** Validates and applies editable fields; answers `{ error }`, or `{ changed: names }`. */
+/**
+ * Validates and applies editable fields, whichever endpoint brings them (the profile save, the
+ * single-field update); answers `{ error }`, or `{ changed: names }`. Numbers are read one way
+ * (`int`: "0x10", "1e1", 1.5 and `true` are no number) and held to what the editor offers.
+ */
 export function applyProfile(state, user, fields) {
   const next = {}
   for (const f of EDITABLE_FIELDS) if (Object.prototype.hasOwnProperty.call(fields, f)) next[f] = fields[f]
   if ('nickname' in next) {
     next.nickname = str(next.nickname)
     if (!next.nickname) return { error: '昵称不能为空' }
-    if ([...next.nickname].length > NICKNAME_MAX) return { error: `昵称不能超过${NICKNAME_MAX}个字` }
+    if (chars(next.nickname) > NICKNAME_MAX) return { error: `昵称不能超过${NICKNAME_MAX}个字` }
   }
   if ('sex' in next) {
-    next.sex = Number(next.sex)
+    next.sex = int(next.sex, NaN)
     if (![0, 1, 2].includes(next.sex)) return { error: '性别取值错误' }
   }
   if ('attribute' in next) {
     next.attribute = str(next.attribute)
     if (!['', 'z', 'b', 'h'].includes(next.attribute)) return { error: '属性取值错误' }
   }
-  for (const f of ['age', 'morv_age']) {
-    if (f in next) {
-      next[f] = Number(next[f])
-      if (!Number.isInteger(next[f]) || next[f] < 0 || next[f] > 120) return { error: '年龄取值错误' }
-    }
+  if ('morv_age' in next) {
+    next.morv_age = intIn(next.morv_age, ...MORV_AGE_RANGE)
+    if (Number.isNaN(next.morv_age)) return { error: `圈龄需为1到${MORV_AGE_RANGE[1]}年` }
+  }
+  if ('age' in next) {
+    next.age = intIn(next.age, ...AGE_RANGE)
+    if (Number.isNaN(next.age)) return { error: '年龄取值错误' }
   }
   for (const f of ['avatar', 'province', 'city', 'country', 'signature', 'bio']) if (f in next) next[f] = str(next[f])
-  if ('bio' in next && [...next.bio].length > BIO_MAX) return { error: `简介不能超过${BIO_MAX}个字` }
-  if ('signature' in next && [...next.signature].length > SIGNATURE_MAX) return { error: `签名不能超过${SIGNATURE_MAX}个字` }
-  if (['province', 'city', 'country'].some((f) => f in next && [...next[f]].length > REGION_NAME_MAX)) return { error: '地区名称过长' }
+  if ('bio' in next && chars(next.bio) > BIO_MAX) return { error: `简介不能超过${BIO_MAX}个字` }
+  if ('signature' in next && chars(next.signature) > SIGNATURE_MAX) return { error: `签名不能超过${SIGNATURE_MAX}个字` }
+  if (['province', 'city', 'country'].some((f) => f in next && chars(next[f]) > REGION_NAME_MAX)) return { error: '地区名称过长' }
   if ('avatar' in next && next.avatar) {
     // a picture of our own storage: an upload, or the avatar the member already has
     next.avatar = pictureAddress(state, next.avatar, [user.avatar])
@@ -96,6 +107,7 @@ export function applyProfile(state, user, fields) {
       }
     }
     if (!Array.isArray(tags) || tags.length > TAGS_MAX || tags.some((t) => typeof t !== 'string')) return { error: '标签格式错误' }
+    if (tags.some((t) => chars(t.trim()) > TAG_MAX)) return { error: `标签不能超过${TAG_MAX}个字` }
     // kept as JSON text, as the server stores it
     next.tags = JSON.stringify(tags.map((t) => t.trim()).filter(Boolean))
   }

@@ -11,7 +11,7 @@
 // changed.
 // Comment: { id, note_id, user_id, content, parent_id (0 on the note itself), reply_user_id,
 //   location, create_time }.
-import { fail, int, memberGet, memberPost, nextId, nowSec, ok, openGet, paginate, str } from '../rules.mjs'
+import { chars, fail, int, memberGet, memberPost, nextId, nowSec, ok, openGet, paginate, str } from '../rules.mjs'
 import { boundPairById, canSee, isPairMember, addPlanetLog, gainLovingly } from './planets.mjs'
 import { addNotice } from './notices.mjs'
 import { wallTextMs } from '../local-time.mjs'
@@ -34,7 +34,6 @@ export const TOP_COMMENTS = 3
 /** Replies shown under each of them. */
 export const TOP_REPLIES = 3
 
-const chars = (s) => [...s].length
 
 // --- who may see and write -------------------------------------------------------------------------
 

@@ -1,5 +1,6 @@
 // The preference record the server keeps per member: seven sections of 0-100 scores. The schema
 // lists each section's field keys; a save replaces one whole section.
+import { intIn } from '../rules.mjs'
 
 export const PREFERENCE_SCHEMA = Object.freeze({
   expose: ['bt_kuzi', 'bt_yifu', 'zc_neiyi', 'zc_neiku', 'sbs_quanluo', 'xbs_quanluo', 'quanluo'],
@@ -37,8 +38,8 @@ export function checkSectionSave(key, val) {
   for (const k of Object.keys(values)) if (!keys.includes(k)) return { error: '光谱数据有误' }
   const section = {}
   for (const k of keys) {
-    const v = values[k] === undefined || values[k] === null || values[k] === '' ? 0 : Number(values[k])
-    if (!Number.isInteger(v) || v < 0 || v > 100) return { error: '光谱数值须为0到100的整数' }
+    const v = values[k] === undefined || values[k] === null || values[k] === '' ? 0 : intIn(values[k], 0, 100)
+    if (Number.isNaN(v)) return { error: '光谱数值须为0到100的整数' }
     section[k] = v
   }
   return { section }

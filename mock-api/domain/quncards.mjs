@@ -4,7 +4,8 @@
 // parsed_info, join_text, refresh_time, top_time, isQuality, number, tags, description,
 // create_time }.
 import QRCode from 'qrcode'
-import { nowSec } from '../rules.mjs'
+import { nowSec, str } from '../rules.mjs'
+import { pictureAddress } from './files.mjs'
 
 /** A card not refreshed (or published) for this long drops out of the public list. */
 export const QUN_SHOWN_FOR = 7 * 86400
@@ -16,6 +17,21 @@ export const TAB_KINDS = { wechat: 0, qq: 1, qyqun: 2 }
 export const NAME_RANGE = [2, 20]
 export const COUNT_RANGE = [1, 10000]
 export const LINK_MAX = 500
+
+/** The address a phone's web view gives a picture the member picked: "blob:<origin>/<id>". */
+const PICKED_PICTURE = /^blob:https?:\/\/[^\s/?#]+\/[\w-]{1,64}$/
+
+/**
+ * The `qrcode_image` of a card that joins by QR code, as the form writes it: the picture picked on
+ * the phone, or the stored `qrcode` itself (kept as `qrcode`, the storage path); '' when none is
+ * sent. Undefined for anything else (an outside address, a `javascript:` text, any other text).
+ */
+export function qrcodeImageOf(state, sent, qrcode) {
+  const text = str(sent)
+  if (!text) return ''
+  if (PICKED_PICTURE.test(text)) return text
+  return pictureAddress(state, text, [qrcode]) === qrcode ? qrcode : undefined
+}
 
 /** Fields that only a paid look (or the owner) may see. */
 const JOIN_FIELDS = ['qrcode', 'qrcode_image', 'group_link', 'parsed_info', 'join_text']

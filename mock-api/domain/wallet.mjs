@@ -226,8 +226,11 @@ export function isWithdrawDay(ctx) {
   return wallClock(ctx.now()).day === 15 || isLastDayOfMonth(ctx.now())
 }
 
-/** Whole fen of a yuan text, by the amount rule the app holds too; NaN for no amount. */
-export const fenOfYuanText = (v) => fenOfAmountText(str(v))
+/**
+ * Whole fen of an amount in yuan, by the amount rule the app holds too: a text, or a number read
+ * as the shortest text that names it (12.34, never 12.345 rounded); NaN for no amount.
+ */
+export const fenOfYuanText = (v) => (typeof v === 'string' || typeof v === 'number' ? fenOfAmountText(str(v)) : NaN)
 
 /** "yyyy-MM" of Unix seconds, on the server's calendar. */
 export const monthOf = (sec) => monthText(sec * 1000)

@@ -1,7 +1,7 @@
 // The warning register: contact patterns, the eight categories, what a lookup answers, the
 // member's own warnings and their review. Stored warnings keep `category` 0 to 7 (what the
 // form sends); the lookup numbers them 1 to 8.
-import { findRecord, nowSec, str } from '../rules.mjs'
+import { chars, findRecord, nowSec, str } from '../rules.mjs'
 import { pictureList } from './files.mjs'
 
 export const QQ_RE = /^[1-9]\d{4,11}$/
@@ -16,7 +16,6 @@ export const DESCRIPTION_MAX = 200
 /** How many approved warnings a lookup lists at most. */
 export const LOOKUP_RECENT_MAX = 20
 
-const chars = (s) => [...String(s ?? '')].length
 
 /** Who keeps a name apart from the numbered table (a server may rename a category). */
 export function categoryNameOf(warn) {

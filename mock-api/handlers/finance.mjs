@@ -20,6 +20,8 @@ const WALLET_SERVICE = { wepay_jsapi: 'wepay', alipay_h5: 'alipay' }
 const CASHOUT_CHANNEL_NAMES = { wepay: '微信零钱', alipay: '支付宝', we_code: '微信收款码', ali_code: '支付宝收款码' }
 const CODE_CHANNELS = ['we_code', 'ali_code']
 const MIN_CASHOUT_FEN = 1000
+/** Both withdrawal forms' amount is read by one rule (`fenOfYuanText`): 12.345 is no amount, never 12.35. */
+const AMOUNT_FORMAT = '提现金额格式不正确'
 const FEE_PERCENT = 1
 
 /** The standalone withdrawal page's rules. */
@@ -109,7 +111,7 @@ export default {
     if (!isWithdrawDay(ctx)) return fail('每月15日和最后一天开放提现')
     if (!str(user.real_name) || !str(user.idcard)) return fail('请先完成实名认证')
     const fen = fenOfYuanText(b.amount)
-    if (!Number.isFinite(fen)) return fail('提现金额格式不正确')
+    if (!Number.isFinite(fen)) return fail(AMOUNT_FORMAT)
     if (fen < MIN_CASHOUT_FEN) return fail('最低提现金额为10元')
     if (fen > (Number(user.wallet) || 0)) return fail('提现金额不能超过可用金额')
     const channel = str(b.payment_channel)
@@ -173,8 +175,9 @@ export default {
     const dayKey = `${user.id}|${dayOf(ctx)}`
     const used = state.cashoutApplies.get(dayKey) ?? 0
     if (used >= CASHOUT_RULES.maxTimes) return fail('今日提现次数已用完')
-    const fen = fenOfYuanText(typeof b.amount === 'number' ? b.amount.toFixed(2) : b.amount)
-    if (!Number.isFinite(fen) || fen < CASHOUT_RULES.minAmount * 100) return fail(`最低提现${CASHOUT_RULES.minAmount}元`)
+    const fen = fenOfYuanText(b.amount)
+    if (!Number.isFinite(fen)) return fail(AMOUNT_FORMAT)
+    if (fen < CASHOUT_RULES.minAmount * 100) return fail(`最低提现${CASHOUT_RULES.minAmount}元`)
     if (fen > CASHOUT_RULES.maxAmount * 100) return fail(`单笔最多提现${CASHOUT_RULES.maxAmount}元`)
     if (fen > (Number(user.wallet) || 0)) return fail('余额不足')
     const channel = str(b.paymentChannel)

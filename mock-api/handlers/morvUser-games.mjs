@@ -90,7 +90,7 @@ export default {
   }),
 
   '/home/morvUserGames/finishMorvUserGame': gameRoute('POST', (req, state, ctx, pair, game, body) => {
-    const upload = readUpload(body)
+    const upload = readUpload(body, game)
     if (upload.error) return fail(upload.error)
     const record = newRecord(state, pair, game, ctx.user, { ...upload.fields, is_finish: 1 }, ctx)
     countFinished(state, pair, game, record, ctx)
@@ -102,7 +102,7 @@ export default {
     const record = state.gameLogs.get(int(body.log_id, -1))
     if (!record || record.morv_user_id !== pair.id || record.games_id !== game.id) return fail('对局不存在')
     if (record.is_finish === 1) return fail('该对局已结束')
-    const upload = readUpload(body)
+    const upload = readUpload(body, game)
     if (upload.error) return fail(upload.error)
     completeRecord(record, upload.fields, ctx)
     countFinished(state, pair, game, record, ctx)

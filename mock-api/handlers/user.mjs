@@ -1,5 +1,5 @@
 // The member, the profile, phone sign-in and binding, the admission quiz (src/api/user.ts).
-import { creditGold, fail, goldLogOf, memberGet, memberPost, nowSec, ok, openPost, str } from '../rules.mjs'
+import { creditGold, fail, goldLogOf, int, memberGet, memberPost, nowSec, ok, openPost, str } from '../rules.mjs'
 import { PHONE_RE, useSmsCode } from '../domain/verify.mjs'
 import { applyProfile, createMember, findUserByPhone, isProfileComplete, issueToken, memberView, referralCounts } from '../domain/members.mjs'
 import { postersOf } from '../domain/posters.mjs'
@@ -64,8 +64,8 @@ export default {
     let user = findUserByPhone(state, phone)
     const isNew = !user
     if (!user) {
-      const fid = Number(str(body.fid))
-      const inviter = Number.isInteger(fid) && fid > 0 ? state.users.get(fid) : undefined
+      const fid = int(body.fid, 0)
+      const inviter = fid > 0 ? state.users.get(fid) : undefined
       user = createMember(
         state,
         {
@@ -99,7 +99,7 @@ export default {
       user_id: user.id,
       score,
       passed,
-      time_used: Number(req.body?.timeUsed) || 0,
+      time_used: Math.max(0, int(req.body?.timeUsed, 0)),
       create_time: nowSec(ctx),
       answers: questions.map((q) => ({ id: Number(q?.id), checked: checkedIds(q) })),
     })
@@ -137,7 +137,7 @@ export default {
     if (err) return fail(err)
     const older = state.olderAccounts.get(phone) ?? []
     const rawSelf = body.self_id
-    const selfId = rawSelf === null || rawSelf === undefined || rawSelf === '' || Number(rawSelf) === 0 ? null : Number(rawSelf)
+    const selfId = rawSelf === null || rawSelf === undefined || rawSelf === '' || int(rawSelf, NaN) === 0 ? null : int(rawSelf, NaN)
     const chosen = selfId === null ? undefined : older.find((a) => a.id === selfId)
     if (selfId !== null && !chosen) return fail('所选账户不存在')
     const inviterAccount =

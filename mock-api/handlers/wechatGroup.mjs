@@ -16,6 +16,7 @@ import {
   ownQun,
   packageDays,
   publicQun,
+  qrcodeImageOf,
   quncardPrice,
 } from '../domain/quncards.mjs'
 import { pictureAddress } from '../domain/files.mjs'
@@ -37,7 +38,9 @@ function checkPublish(state, body) {
     // only a picture this host stored from an upload is taken
     const qrcode = pictureAddress(state, str(body.qrcode))
     if (!qrcode) return { error: '请上传群二维码' }
-    return { fields: { ...fields, qrcode, qrcode_image: str(body.qrcode_image).slice(0, 500) } }
+    const image = qrcodeImageOf(state, body.qrcode_image, qrcode)
+    if (image === undefined) return { error: '群二维码图片无效' }
+    return { fields: { ...fields, qrcode, qrcode_image: image } }
   }
   if (method === 'link') {
     const link = typeof body.group_link === 'string' ? body.group_link : ''

@@ -3,6 +3,7 @@ import { showModal } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { buildUrlWithQuery } from '@/utils/common'
 import { HOME_PAGE, LOGIN_PAGE } from '@/router/routes'
+import store from '@/store'
 
 type LoginCheck = () => boolean
 
@@ -13,10 +14,8 @@ export function setLoginCheck(check: LoginCheck | null): void {
   loginCheck = check
 }
 
-async function isLoggedIn(): Promise<boolean> {
+function isLoggedIn(): boolean {
   if (loginCheck) return !!loginCheck()
-  // loaded on first use, so that this module never takes part in the store's import cycle
-  const { default: store } = await import('@/store')
   return !!store.getters['user/isLoggedIn']
 }
 
@@ -29,7 +28,7 @@ export function returnAddress(): string {
 }
 
 export default async function requireLogin(operation = '执行该操作'): Promise<void> {
-  if (await isLoggedIn()) return
+  if (isLoggedIn()) return
   const res = await showModal({
     title: '登录提示',
     content: `请登录后${operation}`,

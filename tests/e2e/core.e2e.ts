@@ -83,6 +83,21 @@ describe("pages' files", () => {
     expect((await scriptsOf(fx.page)).asked).toEqual(expect.arrayContaining(before.home))
     expect(fx.errors).toEqual([])
   })
+
+  it("the table is the only list of a later page's scripts: without it nothing asks for them ahead of the import", async () => {
+    const { token } = await mock.session()
+    await open(fx.page, '/pages/dash/agreement?type=0', token)
+    await fx.page.getByText('星民服务协议').first().waitFor()
+    const { home } = await scriptsOf(fx.page)
+    await fx.page.evaluate(() => delete (window as unknown as { __kitPageFiles?: unknown }).__kitPageFiles)
+    await fx.page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/index/index')
+    await fx.page.getByText('岚汐星球').first().waitFor()
+    // the page's own chunk, the first of its files, is asked for by its import alone
+    expect(home.length).toBeGreaterThan(0)
+    expect((await scriptsOf(fx.page)).asked).not.toContain(home[0])
+    expect(fx.errors).toEqual([])
+  })
 })
 
 describe('replies that end or interrupt the session', () => {

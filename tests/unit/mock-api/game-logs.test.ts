@@ -7,6 +7,7 @@ import { createState, seedToken, type MockState } from '../../../mock-api/state.
 import { dispatch } from '../../../mock-api/handlers.mjs'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { localSeconds } from '../../../mock-api/domain/game-logs.mjs'
+import { shanghaiMs, shanghaiText } from './shanghai'
 
 let state: MockState
 let clock: number
@@ -25,15 +26,15 @@ const anonymous = { get: (name: string, q: any = {}) => call('GET', G(name), '',
 // 12 晚风小筑 (1004, 1005; public), 14 栖川 (1010, 1009; private)
 const P12 = 'PC12A7Q'
 const P14 = 'PE14R8W'
-const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const day = (ms: number) => shanghaiText(ms).slice(0, 10)
 const range = (daysBack: number, to = 0) => ({
-  start_time: day(new Date(clock - daysBack * 86400000)) + ' 00:00:00',
-  end_time: day(new Date(clock - to * 86400000)) + ' 23:59:59',
+  start_time: day(clock - daysBack * 86400000) + ' 00:00:00',
+  end_time: day(clock - to * 86400000) + ' 23:59:59',
 })
 const list = (who: { get: typeof anonymous.get }, q: any) => who.get('getGamesLogs', { page: 1, pageSize: 10, ...range(30), ...q })
 
 beforeEach(() => {
-  clock = new Date(2025, 5, 1, 10).getTime()
+  clock = shanghaiMs(2025, 5, 1, 10)
   state = createState({ now: () => clock })
 })
 
@@ -63,7 +64,7 @@ describe('records list', () => {
   })
 
   it('day bounds are local wall-clock days: a game at 00:30 belongs to its own day', () => {
-    const midnight = new Date(2025, 5, 1, 0, 30).getTime() / 1000
+    const midnight = shanghaiMs(2025, 5, 1, 0, 30) / 1000
     const r = [...state.gameLogs.values()].find((x: any) => x.morv_user_id === 12 && x.games_id === 1)!
     r.start_time = midnight
     r.end_time = midnight + 300
@@ -71,7 +72,7 @@ describe('records list', () => {
     expect(today.list.map((x: any) => x.id)).toContain(r.id)
     const yesterday = list(as(1004), { games_id: 1, code: P12, start_time: '2025-05-31 00:00:00', end_time: '2025-05-31 23:59:59' })
     expect(yesterday.list.map((x: any) => x.id)).not.toContain(r.id)
-    expect(localSeconds('2025-06-01 00:00:00')).toBe(new Date(2025, 5, 1).getTime() / 1000)
+    expect(localSeconds('2025-06-01 00:00:00')).toBe(shanghaiMs(2025, 5, 1) / 1000)
   })
 
   it.each([['2025-13-01 00:00:00'], ['2025-02-30 00:00:00'], ['yesterday']])('a day bound of %j is refused', (bad) => {

@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
+import { shanghaiMs } from './shanghai'
+// @ts-expect-error plain JavaScript module of the stand-in host
+import { DEFAULT_WHEEL, SHORT_BOARD } from '../../../mock-api/seeds/games.mjs'
 
 let state: MockState
 let clock: number
@@ -39,7 +42,7 @@ const generate = (fields: any = {}) => ({
 const upload = (fields: any = {}) => ({
   games_id: FLIGHT,
   logs: [{ time: 1, step: 3 }],
-  config: { nums: 6, rules: [] },
+  config: structuredClone(SHORT_BOARD),
   punishment_nums: 1,
   punishment_count: 5,
   reward_num: 0,
@@ -54,7 +57,7 @@ const upload = (fields: any = {}) => ({
 })
 
 beforeEach(() => {
-  clock = new Date(2025, 5, 1, 10).getTime()
+  clock = shanghaiMs(2025, 5, 1, 10)
   state = createState({ now: () => clock })
 })
 
@@ -169,7 +172,7 @@ describe('dealing a hat game', () => {
 describe('uploading results', () => {
   it('keeps a finished game as a record with Unix seconds, a code and its starter, and counts it', () => {
     const games = state.games.get(WHEEL).morv_user_count
-    const { code, data } = as(1010).post('finishMorvUserGame', upload({ games_id: WHEEL, morv_user_code: P14, logs: [] }))
+    const { code, data } = as(1010).post('finishMorvUserGame', upload({ games_id: WHEEL, morv_user_code: P14, logs: [], config: structuredClone(DEFAULT_WHEEL) }))
     expect(code).toBe(0)
     const r = state.gameLogs.get(data.id)
     expect(r).toMatchObject({
@@ -184,7 +187,8 @@ describe('uploading results', () => {
     expect(state.games.get(WHEEL).morv_user_count).toBe(games + 1)
     const entry = as(1009).get('getGamesList', { code: P14 }).list[1]
     expect(entry.user_game).toEqual({ games_nums: 1, last_game_time: r.end_time })
-    as(1010).post('finishMorvUserGame', upload({ games_id: WHEEL, morv_user_code: P14 }))
+    const spin = { date: 1, type: 'reward', log: { type: '奖励', matter: '上药', tool: null, quantity: 5, unit: '次' } }
+    expect(as(1010).post('finishMorvUserGame', upload({ games_id: WHEEL, morv_user_code: P14, logs: [spin], config: structuredClone(DEFAULT_WHEEL) })).code).toBe(0)
     expect(state.games.get(WHEEL).morv_user_count).toBe(games + 1)
   })
 
@@ -194,7 +198,8 @@ describe('uploading results', () => {
 
   it('completes the dealt hat game of `log_id` once, and only for its own pair', () => {
     const { data } = as(1004).post('resetMorvUserGamesConfig', { games_id: HAT, morv_user_code: P12 })
-    const body = upload({ games_id: HAT, log_id: data.id, logs: [{ index: 0 }] })
+    const turned = { ...data.config[0], index: 0, content: '', flipped: true, disabled: true, timestamp: 1000, date: 1 }
+    const body = upload({ games_id: HAT, log_id: data.id, logs: [turned], config: data.config })
     // 栖川's deal cannot be completed from 晚风小筑
     const other = as(1010).post('resetMorvUserGamesConfig', { games_id: HAT, morv_user_code: P14 }).data.id
     expect(as(1004).post('saveMorvUserGamesLog', { ...body, log_id: other }).code).toBe(1)

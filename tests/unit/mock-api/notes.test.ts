@@ -5,6 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, type MockState } from '../../../mock-api/state.mjs'
 import { callers } from './calls'
+import { shanghaiMs } from './shanghai'
 
 let state: MockState
 let clock: number
@@ -22,7 +23,7 @@ const daily = (fields: any = {}) => ({ morv_user_code: P12, type: 1, timer: '202
 const punishment = (fields: any = {}) => daily({ type: 2, rule_title: '晚归', rule_task: '手心', nums: 10, rule_unit: 2, ...fields })
 
 beforeEach(() => {
-  clock = new Date(2025, 5, 1, 10).getTime()
+  clock = shanghaiMs(2025, 5, 1, 10)
   state = createState({ now: () => clock })
 })
 
@@ -142,7 +143,7 @@ describe('writing notes', () => {
     const a = LU.post('/home/morvUser.note/handleNote', daily())
     expect(a.code).toBe(0)
     expect(a.data).toMatchObject({ type: 1, content: '一起散步', rule_title: '', nums: 0, user: { id: 1004 } })
-    expect(a.data.timer).toBe(new Date(2025, 4, 30, 20, 15).getTime() / 1000)
+    expect(a.data.timer).toBe(shanghaiMs(2025, 4, 30, 20, 15) / 1000)
     const b = LU.post('/home/morvUser.note/handleNote', punishment({ morv_user_rule_id: 803 }))
     expect(b.data).toMatchObject({ type: 2, is_repay: 0, repay_nums: 0, nums: 10, rule_unit: 2, morv_user_rule_id: 803 })
   })

@@ -2,9 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, type MockState } from '../../../mock-api/state.mjs'
 import { callers } from './calls'
+import { shanghaiMs } from './shanghai'
 
 let state: MockState
-const clock = new Date(2026, 2, 15, 10).getTime()
+const clock = shanghaiMs(2026, 2, 15, 10)
 const { as } = callers(() => state, () => clock)
 const get = (id: number, path: string) => as(id).get(path)
 const post = (id: number, path: string, body: any) => as(id).post(path, body)

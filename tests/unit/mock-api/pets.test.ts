@@ -4,6 +4,7 @@ import { createState, type MockState } from '../../../mock-api/state.mjs'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { movePet, DAILY_ACTIONS, REVIVE_COST } from '../../../mock-api/domain/pets.mjs'
 import { memberCalls } from './as-member'
+import { shanghaiMs } from './shanghai'
 
 const world = { state: {} as MockState, clock: 0 }
 const as = memberCalls(world)
@@ -19,7 +20,7 @@ const P = { 12: 'PC12A7Q', 14: 'PE14R8W', 15: 'PF15T3N', 16: 'PG16B4X', 17: 'PH1
 const info = (id: number, code: string) => as(id).get('/home/pet/getInfo', { morv_user_code: code })
 
 beforeEach(() => {
-  world.clock = clock = new Date(2025, 5, 1, 10).getTime()
+  world.clock = clock = shanghaiMs(2025, 5, 1, 10)
   world.state = state = createState({ now: () => world.clock })
 })
 

@@ -9,20 +9,17 @@ import { servedFile } from '../../../mock-api/domain/files.mjs'
 import { callers } from './calls'
 import { uploadedPicture } from './uploads'
 import { PNG_BYTES, SCRIPTED_SVG } from '../../fixtures/pictures'
+import { shanghaiMs, shanghaiText } from './shanghai'
 
 let state: MockState
 let clock: number
 const { as } = callers(() => state, () => clock)
 const P12 = 'PC12A7Q'
 const P14 = 'PE14R8W'
-const at = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+const at = (ms: number) => shanghaiText(ms).slice(0, 16)
 
 beforeEach(() => {
-  clock = new Date(2025, 5, 1, 10).getTime()
+  clock = shanghaiMs(2025, 5, 1, 10)
   state = createState({ now: () => clock })
   uploadedPicture(state, 'mine.png')
 })

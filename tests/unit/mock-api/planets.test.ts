@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
 import { uploadedPicture } from './uploads'
+import { shanghaiMs } from './shanghai'
 
 let state: MockState
 let clock: number
@@ -25,7 +26,7 @@ const P15 = 'PF15T3N'
 const DAY = 86400000
 
 beforeEach(() => {
-  clock = new Date(2025, 5, 1, 10).getTime() // 10:00 local time
+  clock = shanghaiMs(2025, 5, 1, 10) // 10:00 local time
   state = createState({ now: () => clock })
 })
 
@@ -78,7 +79,7 @@ describe('planet writes', () => {
     expect(state.pairs.get(14).is_public).toBe(1)
     expect(as(1009).post('/home/morvUser.index/updateMorvUserBackground', { morv_user_code: P14, background: 'javascript:alert(1)' }).code).toBe(1)
     expect(as(1009).post('/home/morvUser.index/updateMorvUserBackground', { morv_user_code: P14, background: uploadedPicture(state) }).code).toBe(0)
-    const midnight = new Date(2025, 5, 1).getTime() / 1000
+    const midnight = shanghaiMs(2025, 5, 1) / 1000
     const begin = (t: number) => as(1009).post('/home/morvUser.index/updateMorvUserBeginTime', { morv_user_code: P14, begin_time: t })
     expect(begin(midnight + 86400)).toMatchObject({ code: 1, msg: '开始日期不能晚于今天' })
     expect(begin(midnight).code).toBe(0)

@@ -90,7 +90,7 @@ describe('publishing', () => {
   it('charges the publishing price and keeps only the form\'s fields', () => {
     const url = upload(1002)
     const before = state.users.get(1002)!.gold
-    const res = as(1002).post('/home/quncard/addQuncard', { name: ' 新群 ', type: '0', num: 12, input_method: 'qrcode', qrcode: url, qrcode_image: 'blob:x', top_time: 9999999999, user_id: 1 })
+    const res = as(1002).post('/home/quncard/addQuncard', { name: ' 新群 ', type: '0', num: 12, input_method: 'qrcode', qrcode: url, qrcode_image: 'blob:http://app.test/5d1c2f7e-8a4b-4c3e-9f60-1b2a3c4d5e6f', top_time: 9999999999, user_id: 1 })
     expect(res).toMatchObject({ code: 0, gold: 30 })
     expect(state.users.get(1002)!.gold).toBe(before - 30)
     const mine = as(1002).get('/home/quncard/getMyQuncardList', { page: 1, pageSize: 10 }).list.data[0]

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, type MockState } from '../../../mock-api/state.mjs'
 import { callers } from './calls'
 import { uploadedPicture } from './uploads'
+import { shanghaiMs, shanghaiText } from './shanghai'
 
 let state: MockState
 let clock: number
@@ -12,16 +13,12 @@ const { as, anonymous } = callers(() => state, () => clock)
 const P12 = 'PC12A7Q'
 const P14 = 'PE14R8W'
 const nowSec = () => Math.floor(clock / 1000)
-const at = (sec: number) => {
-  const d = new Date(sec * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
-}
+const at = (sec: number) => shanghaiText(sec * 1000).slice(0, 16) + ':00'
 const task = (id: number) => state.tasks.get(id)
 const statusOf = (id: number) => task(id).status
 
 beforeEach(() => {
-  clock = new Date(2026, 2, 15, 10).getTime()
+  clock = shanghaiMs(2026, 2, 15, 10)
   state = createState({ now: () => clock })
 })
 

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { startServer } from '../../../mock-api/serve.mjs'
-import { parseMultipart } from '../../../mock-api/server-core.mjs'
+import { BODY_LIMIT, parseMultipart } from '../../../mock-api/server-core.mjs'
 import { QUIZ_ANSWER_KEY } from '../../../mock-api/handlers.mjs'
 import { UPLOAD_CASES, type UploadCase } from '../../fixtures/pictures'
 
@@ -182,6 +182,21 @@ describe('upload', () => {
     expect(drawn.headers.get('content-type')).toBe('image/svg+xml')
     expect(drawn.headers.get('content-security-policy')).toContain("default-src 'none'")
     expect(drawn.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['an upload of exactly the limit reaches its endpoint', BODY_LIMIT, 200, 1],
+    ['an upload one byte over the limit is answered 413, not a reset connection', BODY_LIMIT + 1, 413, 413],
+  ])('%s', async (_label, size, status, code) => {
+    const head = Buffer.from(`--B\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`)
+    const tail = Buffer.from('\r\n--B--\r\n')
+    const body = Buffer.concat([head, Buffer.alloc(size - head.length - tail.length, 1), tail])
+    expect(body.length).toBe(size)
+    const res = await fetchJson('/home/tool/uploader', { method: 'POST', headers: { token: 'seed-token-1001', 'content-type': 'multipart/form-data; boundary=B' }, body })
+    expect(res.status).toBe(status)
+    expect(res.body.code).toBe(code)
+    // the host answers the next request as before
+    expect((await fetchJson('/home/tool/getCaptcha')).status).toBe(200)
   })
 
   it('the multipart reader keeps text fields and binary parts apart', () => {

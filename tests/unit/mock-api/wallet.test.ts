@@ -7,6 +7,7 @@ import { handleControl } from '../../../mock-api/controls.mjs'
 import { createClock } from '../../../mock-api/rules.mjs'
 import { uploadedPicture } from './uploads'
 import { AMOUNT_CASES } from '../../fixtures/amounts'
+import { shanghaiMs } from './shanghai'
 
 const ORIGIN = 'http://app.test'
 const T1001 = seedToken(1001)
@@ -35,7 +36,7 @@ const order = (body: any = {}, token = T1001) =>
   })
 
 beforeEach(() => {
-  clock = createClock(() => new Date(2025, 4, 31, 12).getTime())
+  clock = createClock(() => shanghaiMs(2025, 4, 31, 12))
   state = createState({ now: clock.now })
   logs = []
 })
@@ -166,7 +167,7 @@ describe('withdrawals', () => {
   })
 
   it.each([
-    ['a closed day', { at: new Date(2025, 4, 30, 12).getTime() }, { amount: '20' }, '每月15日和最后一天开放提现'],
+    ['a closed day', { at: shanghaiMs(2025, 4, 30, 12) }, { amount: '20' }, '每月15日和最后一天开放提现'],
     ['three decimals', null, { amount: '20.001' }, '提现金额格式不正确'],
     ['under 10 yuan', null, { amount: '9.99' }, '最低提现金额为10元'],
     ['more than the wallet', null, { amount: '128.01' }, '提现金额不能超过可用金额'],
@@ -255,5 +256,27 @@ describe('friends', () => {
     expect(res.indirect_count).toBe(4)
     expect(res.list.data.every((f: any) => typeof f.hasCommission === 'boolean')).toBe(true)
     expect(get('/home/me/getFriendList', T1001, { type: 'direct', words: '苏', date: '' }).list.data.map((f: any) => f.nickname)).toEqual(['苏念'])
+  })
+})
+
+describe('seeded commission', () => {
+  it.each([
+    [1004, 4500],
+    [1009, 2300],
+  ])("%i's commission log adds up to its wallet of %i fen, each row from an order of a friend it invited", (id, wallet) => {
+    const rows = get('/home/me/getCommissionNoteList', seedToken(id), { page: 1 }).list.data
+    expect(rows.length).toBeGreaterThan(3)
+    expect(state.users.get(id)!.wallet).toBe(wallet)
+    const arrived = rows.filter((r: any) => r.status === 1)
+    expect(arrived.reduce((n: number, r: any) => n + r.net_amount, 0)).toBe(wallet)
+    // rows that have not arrived (waiting, failed, cancelled) are shown too, and count for nothing
+    expect(rows.some((r: any) => r.status !== 1)).toBe(true)
+    for (const r of rows) {
+      expect(r).toMatchObject({ type: expect.stringMatching(/^(gold|vip)$/), tax_amount: 0, net_amount: r.amount, fromOrder: { trade_no: expect.any(String) } })
+      const paid = state.orders.find((o: any) => o.trade_no === r.fromOrder.trade_no)!
+      expect(state.users.get(paid.user_id)!.direct_user_id).toBe(id)
+      expect(paid.amount * state.users.get(id)!.commission_ratio.direct).toBeCloseTo(r.amount)
+    }
+    expect(rows.map((r: any) => r.createTime)).toEqual(rows.map((r: any) => r.createTime).sort((a: number, b: number) => b - a))
   })
 })

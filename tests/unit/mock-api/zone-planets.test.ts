@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, seedToken, type MockState } from '../../../mock-api/state.mjs'
 import { dispatch } from '../../../mock-api/handlers.mjs'
+import { shanghaiMs, shanghaiText, shanghaiWeekday } from './shanghai'
 
 let state: MockState
 let clock: number
@@ -26,7 +27,7 @@ const P14 = 'PE14R8W'
 const DAY = 86400000
 
 beforeEach(() => {
-  clock = new Date(2025, 5, 4, 10).getTime() // a Wednesday, 10:00 local time
+  clock = shanghaiMs(2025, 5, 4, 10) // a Wednesday, 10:00 local time
   state = createState({ now: () => clock })
 })
 
@@ -134,11 +135,7 @@ describe('the public list', () => {
 describe('the weekly ranking', () => {
   const rank = (q: any = { limit: 50 }) => anonymous.get('/home/zone.index/getMorvUserRank', q)
   /** The Monday of the week of `ms`, "YYYY-MM-DD". */
-  const monday = (ms: number) => {
-    const day = new Date(ms)
-    const d = new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7))
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }
+  const monday = (ms: number) => shanghaiText(ms - ((shanghaiWeekday(ms) + 6) % 7) * 86400000).slice(0, 10)
 
   it('without type this week\'s; each entry\'s id is its pair\'s id; most happiness first; a private planet has no code', () => {
     const { code, ranking } = rank()
