@@ -177,6 +177,20 @@ describe('publishing a warning', () => {
   })
 })
 
+describe('a file that is no picture', () => {
+  it('is refused by the form as no picture, and adds no proof', async () => {
+    const { page } = fx
+    await open(page, '/pages/me/warns/add', ME)
+    await page.locator('[data-test="add-image"]').waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test="add-image"]').click()
+    await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>') })
+    await page.locator('.van-toast', { hasText: '请上传JPG、PNG格式的图片' }).waitFor()
+    expect(await page.getByText('选择图片失败，请检查权限设置').count()).toBe(0)
+    expect(await page.locator('[data-test="proof-entry"]').count()).toBe(0)
+  })
+})
+
 describe('help', () => {
   it('the lookup sheet and the form popup open again after a tap outside them', async () => {
     const { page } = fx
