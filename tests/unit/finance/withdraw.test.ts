@@ -16,6 +16,7 @@ import {
   mergeCashoutRules,
 } from '@/utils/finance/withdraw'
 import { cutToTwoDecimals, fenToYuan, yuanToFen } from '@/utils/finance/money'
+import { WITHDRAW_DAYS } from '../../fixtures/withdraw-days'
 
 describe('the withdrawal window', () => {
   it.each([
@@ -29,6 +30,13 @@ describe('the withdrawal window', () => {
     ['the 15th', [2025, 6, 15], true, ''],
     ['the 16th', [2025, 6, 16], false, '06月30日'],
     ['the 1st', [2025, 1, 1], false, '01月15日'],
+    ['30 June', [2025, 6, 30], true, ''],
+    ['30 January', [2025, 1, 30], false, '01月31日'],
+    ['31 January', [2025, 1, 31], true, ''],
+    ['30 July', [2025, 7, 30], false, '07月31日'],
+    ['31 August', [2025, 8, 31], true, ''],
+    ['30 December', [2024, 12, 30], false, '12月31日'],
+    ['31 December', [2024, 12, 31], true, ''],
   ])('%s', (_label, [y, m, d], open, next) => {
     const w = withdrawWindow(new Date(y, m - 1, d, 23, 59))
     expect(w).toEqual({
@@ -36,6 +44,17 @@ describe('the withdrawal window', () => {
       withdrawBtnText: open ? '立即提现' : '每月15日和最后一天可提现',
       nextWithdrawTime: next,
     })
+  })
+
+  it('opens on the 15th and the last day of every month of a leap year and of a common year, by the phone\'s date', () => {
+    const wrong = WITHDRAW_DAYS.filter(({ year, month, day, open, next }) =>
+      // the first and the last minute of the day on the phone's clock
+      [new Date(year, month - 1, day, 0, 0), new Date(year, month - 1, day, 23, 59)].some((t) => {
+        const w = withdrawWindow(t)
+        return w.canWithdraw !== open || w.nextWithdrawTime !== next
+      }),
+    )
+    expect(wrong).toEqual([])
   })
 })
 
