@@ -28,9 +28,11 @@ describe('the warning lookup', () => {
     const { page } = fx
     await open(page, '/pages/warns/index', ME)
     await page.getByText('使用说明').waitFor()
-    // letters typed into the QQ field stay and are refused: dropping them would look up another number
+    // what is typed into the QQ field keeps its digits only: the letters vanish as they are typed
     await field(page, 'QQ号码').pressSequentially('28a56b471930')
-    expect(await field(page, 'QQ号码').inputValue()).toBe('28a56b471930')
+    expect(await field(page, 'QQ号码').inputValue()).toBe('2856471930')
+    expect(await page.getByText('QQ号格式不正确').count()).toBe(0)
+    await field(page, 'QQ号码').fill('0123')
     await page.getByText('QQ号格式不正确').waitFor()
     // full-width digits are the digits they show
     await field(page, 'QQ号码').fill('２８５６４７１９３０')
