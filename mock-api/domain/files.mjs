@@ -2,29 +2,14 @@
 // file is served with, and the picture addresses a record may hold.
 import { randomBytes } from 'node:crypto'
 import { OSS } from '../rules.mjs'
+import { PICTURE_TYPES, pictureTypeOf } from '../../src/utils/picture-rule.mjs'
 
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
-/** The pictures an upload may be, by type, with the extension they are kept under. */
-export const PICTURE_TYPES = Object.freeze({ 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' })
+// what a picture is, and the extension it is kept under: the app's own rule
+export { PICTURE_TYPES, pictureTypeOf }
 
 export const NOT_A_PICTURE = '仅支持JPG、PNG、GIF、WebP格式的图片'
-
-const startsWith = (data, bytes, at = 0) => data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b)
-const ascii = (text) => [...text].map((c) => c.charCodeAt(0))
-
-/**
- * The picture type of a file read from its first bytes ('' when it is none of JPEG, PNG, GIF
- * and WebP). The name and the type the sender gave are not trusted.
- */
-export function pictureTypeOf(data) {
-  if (!data || data.length < 12) return ''
-  if (startsWith(data, [0xff, 0xd8, 0xff])) return 'image/jpeg'
-  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
-  if (startsWith(data, ascii('GIF87a')) || startsWith(data, ascii('GIF89a'))) return 'image/gif'
-  if (startsWith(data, ascii('RIFF')) && startsWith(data, ascii('WEBP'), 8)) return 'image/webp'
-  return ''
-}
 
 /** "YYYYMMDD-<random>.<ext>" for a picture of the given type. */
 export function uploadName(type, ctx) {

@@ -1,5 +1,6 @@
 // Local files of this document: a picked file is handed out as an object URL ("blob:..."), the
 // app's local file path. The upload and the share sheet take the file behind it.
+import { PICTURE_HEAD_BYTES, PICTURE_TYPES, pictureTypeOf } from '@/utils/picture-rule.mjs'
 
 const pickedFiles = new Map<string, File>()
 
@@ -26,33 +27,11 @@ export function releaseFile(path: string): void {
   }
 }
 
-/** The pictures the app hands over to be uploaded, by type, with their file extensions. */
-export const PICTURE_TYPES: Readonly<Record<string, string>> = Object.freeze({
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-})
-
-const startsWith = (head: Uint8Array, bytes: readonly number[], at = 0) =>
-  head.length >= at + bytes.length && bytes.every((b, i) => head[at + i] === b)
-const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0))
-
-/**
- * The picture type of a file by its first bytes: JPEG, PNG, GIF or WebP, else '' (an SVG, a
- * web page, anything else). A file's name and the type the system guessed from it say nothing.
- */
-export function pictureTypeOf(head: Uint8Array): string {
-  if (head.length < 12) return ''
-  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'image/jpeg'
-  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
-  if (startsWith(head, ascii('GIF87a')) || startsWith(head, ascii('GIF89a'))) return 'image/gif'
-  if (startsWith(head, ascii('RIFF')) && startsWith(head, ascii('WEBP'), 8)) return 'image/webp'
-  return ''
-}
+// what a picture is: the same rule as the server's
+export { PICTURE_TYPES, pictureTypeOf }
 
 function readHead(file: Blob): Promise<Uint8Array> {
-  const head = file.slice(0, 12)
+  const head = file.slice(0, PICTURE_HEAD_BYTES)
   if (typeof head.arrayBuffer === 'function') return head.arrayBuffer().then((b) => new Uint8Array(b))
   return new Promise((resolve, reject) => {
     const reader = new FileReader()

@@ -36,6 +36,8 @@ export interface ChooseImageResult {
   errMsg: string
   tempFilePaths: string[]
   tempFiles: PickedFile[]
+  /** How many of the files picked were no pictures and were left out (absent: none). */
+  refused?: number
 }
 
 export interface FileInfo {
@@ -120,6 +122,14 @@ export { fileFromPath, pickedFile, releaseFile } from './files'
 const fail = (name: string, reason: string, extra: Record<string, unknown> = {}): MediaFailure =>
   ({ errMsg: `${name}:fail ${reason}`, ...extra }) as MediaFailure
 
+/** The picker's reason when every file picked was something else than a picture. */
+export const NOT_A_PICTURE_REASON = 'not a JPEG, PNG, GIF or WebP picture'
+
+/** Whether a failure of the picker is that no file picked was a picture. */
+export function isNotPicture(err: unknown): boolean {
+  return String((err as MediaFailure | undefined)?.errMsg ?? '').endsWith(`:fail ${NOT_A_PICTURE_REASON}`)
+}
+
 /** Whether a failure is the member's own cancel (a closed picker or share sheet). */
 export function isCancel(err: unknown): boolean {
   const msg = String((err as MediaFailure | undefined)?.errMsg ?? (err as Error | undefined)?.message ?? '')
@@ -176,13 +186,19 @@ function browserChooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult
       // as a page of wherever it is served from
       const pictures = (await Promise.all(files.map(asPicture))).filter((f): f is File => f !== null)
       if (!pictures.length) {
-        finish(() => reject(fail('chooseImage', 'not a JPEG, PNG, GIF or WebP picture')))
+        finish(() => reject(fail('chooseImage', NOT_A_PICTURE_REASON)))
         return
       }
       // a browser cannot cap the number picked: the first `count` are taken
       const picked = pictures.slice(0, count).map(keepFile)
+      const refused = files.length - pictures.length
       finish(() =>
-        resolve({ errMsg: 'chooseImage:ok', tempFilePaths: picked.map((f) => f.path), tempFiles: picked }),
+        resolve({
+          errMsg: 'chooseImage:ok',
+          tempFilePaths: picked.map((f) => f.path),
+          tempFiles: picked,
+          ...(refused ? { refused } : {}),
+        }),
       )
     })
     input.addEventListener('cancel', () => finish(() => reject(fail('chooseImage', 'cancel'))))

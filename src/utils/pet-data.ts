@@ -321,7 +321,7 @@ export function adoptHint(speciesKey?: unknown): string {
 }
 
 /** A value read as a number, 0 when absent or no number. */
-function numOr0(v: unknown): number {
+export function numOr0(v: unknown): number {
   const n = num(v)
   return Number.isFinite(n) ? n : 0
 }

@@ -11,6 +11,9 @@ const WX_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrom
 /** A package of 100 star dust with 20 added at 9.90 yuan, first in the list. */
 const PACKAGES = { gold: { charge: [{ num: 100, gift: 20, price: 990 }, { num: 300, gift: 30, price: 3000 }] } }
 
+// a 1 × 1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/2Jp0YQAAAABJRU5ErkJggg==', 'base64')
+
 const member = async (id: number) => (await control('GET', `state?what=user&id=${id}`)).user
 
 async function buyFirstPackage(page: Page) {
@@ -209,5 +212,27 @@ describe('withdrawing commission', () => {
     expect((await member(1001)).wallet).toBe(12800)
     await fx.page.goBack()
     await expect.poll(() => fx.page.locator('[data-test="wallet"]').textContent()).toBe('128.00')
+  })
+
+  it('refuses a file that is no picture as the payment code in the sheet\'s own words, and takes a picture', async () => {
+    const { page } = fx
+    await control('POST', 'config', { cashout: { payment_channel: ['wepay', 'alipay', 'we_code'] } })
+    await open(page, '/pages/me/commission', TOKEN)
+    await page.getByRole('button', { name: '立即提现' }).click()
+    await page.getByRole('radio', { name: '微信收款码' }).click()
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: /点击上传二维码|重新上传/ }).click()
+      await (await chooser).setFiles(file)
+    }
+    // a web page named as a picture
+    await pick({ name: 'code.png', mimeType: 'image/png', buffer: Buffer.from('<!doctype html><title>x</title><script>1</script>') })
+    await page.locator('.van-toast', { hasText: '请上传JPG、PNG格式的图片' }).waitFor()
+    const uploads = async () => (await control<any>('GET', 'state?what=files')).files.filter((f: any) => f.name.startsWith('uploads/'))
+    expect(await uploads()).toEqual([])
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await pick({ name: 'code.png', mimeType: 'image/png', buffer: PNG })
+    await page.locator('.withdraw__picked-img').waitFor()
+    expect(await uploads()).toHaveLength(1)
   })
 })

@@ -28,9 +28,11 @@ describe('the warning lookup', () => {
     const { page } = fx
     await open(page, '/pages/warns/index', ME)
     await page.getByText('使用说明').waitFor()
-    // letters typed into the QQ field stay and are refused: dropping them would look up another number
+    // what is typed into the QQ field keeps its digits only: the letters vanish as they are typed
     await field(page, 'QQ号码').pressSequentially('28a56b471930')
-    expect(await field(page, 'QQ号码').inputValue()).toBe('28a56b471930')
+    expect(await field(page, 'QQ号码').inputValue()).toBe('2856471930')
+    expect(await page.getByText('QQ号格式不正确').count()).toBe(0)
+    await field(page, 'QQ号码').fill('0123')
     await page.getByText('QQ号格式不正确').waitFor()
     // full-width digits are the digits they show
     await field(page, 'QQ号码').fill('２８５６４７１９３０')
@@ -174,6 +176,20 @@ describe('publishing a warning', () => {
     await expect.poll(() => currentPath(page), { timeout: 6000 }).toBe('/pages/me/warns/index')
     await page.locator('[data-test="warn-card"]').first().getByText('pay_me_back').waitFor()
     expect(fx.errors).toEqual([])
+  })
+})
+
+describe('a file that is no picture', () => {
+  it('is refused by the form as no picture, and adds no proof', async () => {
+    const { page } = fx
+    await open(page, '/pages/me/warns/add', ME)
+    await page.locator('[data-test="add-image"]').waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test="add-image"]').click()
+    await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>') })
+    await page.locator('.van-toast', { hasText: '请上传JPG、PNG格式的图片' }).waitFor()
+    expect(await page.getByText('选择图片失败，请检查权限设置').count()).toBe(0)
+    expect(await page.locator('[data-test="proof-entry"]').count()).toBe(0)
   })
 })
 

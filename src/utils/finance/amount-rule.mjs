@@ -5,6 +5,11 @@
 
 const AMOUNT_TEXT = /^(\d+)(?:\.(\d{1,2}))?$/
 
+/** Whether a text is written as an amount, whatever its size ("123456789012345" is, "1,000" is not). */
+export function isAmountText(text) {
+  return typeof text === 'string' && AMOUNT_TEXT.test(text)
+}
+
 /** An amount text in whole fen ("19.99" is 1999, never 1998.99...); NaN when it is no amount. */
 export function fenOfYuanText(text) {
   const m = AMOUNT_TEXT.exec(typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text))

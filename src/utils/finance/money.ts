@@ -1,6 +1,6 @@
 // Money as the server keeps it: whole fen. Amounts typed in yuan are read exactly, digit by digit,
 // never through floating-point multiplication ("19.99" is 1999 fen, not 1998.9999999999998).
-import { fenOfYuanText } from './amount-rule.mjs'
+import { fenOfYuanText, isAmountText } from './amount-rule.mjs'
 import { typedNumberText } from '@/utils/typed-numbers'
 
 /** Halves round up; a tiny allowance absorbs floating-point noise such as 12.499999999. */
@@ -14,6 +14,17 @@ export function roundHalfUp(x: number): number {
  */
 export function yuanToFen(text: unknown): number {
   return fenOfYuanText(typedNumberText(text))
+}
+
+/**
+ * A typed amount by the same rule, of any size: its whole fen, Infinity for an amount too large
+ * to hold (more than any wallet), NaN for a text that is no amount ("", "1,000", "12a", "1e3").
+ */
+export function amountFen(text: unknown): number {
+  const typed = typedNumberText(text)
+  const fen = fenOfYuanText(typed)
+  if (Number.isFinite(fen)) return fen
+  return isAmountText(typed) ? Infinity : NaN
 }
 
 /** Fen as yuan with two decimals ("49.90"). */

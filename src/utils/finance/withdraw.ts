@@ -2,7 +2,7 @@
 // of commission entries and withdrawal requests, the identity checks of a first withdrawal and
 // the amount rules of the request.
 import { formatDate } from '@/utils/filters'
-import { arrivalFen, feeFen, fenToYuan, yuanToFen } from './money'
+import { amountFen, arrivalFen, feeFen, fenToYuan, yuanToFen } from './money'
 import { typedNumberText } from '@/utils/typed-numbers'
 
 /** The least one withdrawal takes, in fen. */
@@ -174,26 +174,24 @@ export interface AmountCheck {
   warning: string
 }
 
-/** Typing an amount: above the wallet it becomes the wallet; below 10 yuan it warns. */
+/**
+ * Typing an amount: an amount above the wallet, however long, becomes the wallet; one below 10
+ * yuan warns. Any other text stays as typed, for the form check to refuse.
+ */
 export function onAmountTyped(text: string, walletFen: number): AmountCheck {
-  if (text === '') return { amount: text, warning: '' }
-  const fen = yuanToFen(text)
-  if (Number.isFinite(fen) && fen > walletFen) return { amount: fenToYuan(walletFen), warning: '提现金额不能超过可用金额' }
-  if (Number.isFinite(fen) && fen < MIN_WITHDRAW_FEN) return { amount: text, warning: '最低提现金额为10元' }
+  const fen = amountFen(text)
+  if (fen > walletFen) return { amount: fenToYuan(walletFen), warning: '提现金额不能超过可用金额' }
+  if (fen < MIN_WITHDRAW_FEN) return { amount: text, warning: '最低提现金额为10元' }
   return { amount: text, warning: '' }
 }
 
-/** Said of an amount that is a number but not one the amount rule takes ("12.", "1e3", "12.345"). */
+/** Said of a typed text that is no amount ("1,000", "12a", "12.", "1e3", "-12"). */
 export const AMOUNT_FORMAT_ERROR = '提现金额格式不正确'
 
-/** The form's amount, channel and picture checks; '' when they pass. */
+/** The form's amount check; '' when it passes. Nothing typed, or nothing above zero, asks for an amount. */
 export function amountError(text: string, walletFen: number): string {
-  const fen = yuanToFen(text)
-  if (!Number.isFinite(fen)) {
-    // a text that reads as some number, but not as an amount, is told so before it is sent
-    const typed = typedNumberText(text)
-    return typed !== '' && Number(typed) > 0 ? AMOUNT_FORMAT_ERROR : '请输入提现金额'
-  }
+  const fen = amountFen(text)
+  if (Number.isNaN(fen)) return typedNumberText(text) === '' ? '请输入提现金额' : AMOUNT_FORMAT_ERROR
   if (fen <= 0) return '请输入提现金额'
   if (fen < MIN_WITHDRAW_FEN) return '最低提现金额为10元'
   if (fen > walletFen) return '提现金额不能超过可用金额'
@@ -265,10 +263,10 @@ export function detailsComplete(key: PayoutChannel, details: PayoutDetails): boo
   return !!channel && channel.fields.every((f) => String(details[f] ?? '').trim() !== '')
 }
 
-/** The typed amount in fen: 0 when empty or not a number. */
+/** The typed amount in fen, Infinity for one too large to hold; 0 when empty or no amount. */
 export function typedFen(text: unknown): number {
-  const fen = yuanToFen(text)
-  return Number.isFinite(fen) ? fen : 0
+  const fen = amountFen(text)
+  return Number.isNaN(fen) ? 0 : fen
 }
 
 const yuanFen = (yuan: number) => Math.round(yuan * 100)
@@ -283,7 +281,7 @@ export interface CashoutVerdict {
 /** The submit control's text and whether a request may go. */
 export function cashoutVerdict(text: string, walletFen: number, rules: CashoutRules, detailsOk: boolean): CashoutVerdict {
   const fen = typedFen(text)
-  const payoutFen = arrivalFen(fen, rules.feeRate)
+  const payoutFen = Number.isFinite(fen) ? arrivalFen(fen, rules.feeRate) : 0
   let label: string
   if (fen <= 0) label = '请输入提现金额'
   else if (fen < yuanFen(rules.minAmount)) label = `最低提现${rules.minAmount}元`

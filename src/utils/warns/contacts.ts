@@ -1,6 +1,7 @@
 // The two ways a warned person is known: a QQ number and a WeChat id. The lookup and the
-// warning form check them with the same patterns and take what is typed the same way.
-import { typedNumberText } from '@/utils/typed-numbers'
+// warning form check them with the same patterns; the lookup's QQ field keeps only the digits
+// typed, the form's keeps what was typed for its check.
+import { halfWidthDigits, typedNumberText } from '@/utils/typed-numbers'
 
 /** 5 to 12 digits, the first of them 1 to 9. */
 export const QQ_PATTERN = /^[1-9]\d{4,11}$/
@@ -29,12 +30,19 @@ export function wechatError(value: unknown): string {
 }
 
 /**
- * What a QQ field keeps of what was typed: the number as typed, full-width digits as digits and
- * blanks at both ends dropped. Other characters stay for the check to refuse; dropping them
- * would look up another number ("12a3" is not 123).
+ * What the warning form's QQ field keeps of what was typed: the number as typed, full-width
+ * digits as digits and blanks at both ends dropped. Other characters stay for the check to refuse.
  */
 export function typedQQ(value: unknown): string {
   return typedNumberText(text(value))
+}
+
+/**
+ * What the lookup's QQ field keeps of what was typed: its digits, full-width ones read as
+ * digits; every other character is removed at once ("12a3" is 123).
+ */
+export function lookupQQ(value: unknown): string {
+  return halfWidthDigits(text(value)).replace(/[^0-9]/g, '')
 }
 
 /** The lookup's WeChat field drops blanks at both ends; blanks inside stay (and fail the check). */

@@ -251,6 +251,20 @@ describe('the note editor on screen', () => {
     expect(w.find('[data-test="picture-add"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['a file that is no picture', ['请上传JPG、PNG格式的图片'], 'not a JPEG, PNG, GIF or WebP picture'],
+    ['a closed picker', [], 'cancel'],
+    ['a picker without permission (only logged)', [], 'no permission'],
+  ])('pictures: %s says %j', async (_what, said, failure) => {
+    fakePicker([], failure)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const w = await open()
+    await w.find('[data-test="picture-add"]').trigger('click')
+    await flushPromises()
+    expect(h.toast.showError.mock.calls.map((c: unknown[]) => c[0])).toEqual(said)
+    expect(h.api.tool.uploader).not.toHaveBeenCalled()
+  })
+
   it('an edit of a note whose pictures were all removed saves with an empty list and reports success', async () => {
     const w = await open({ isEdit: true })
     await w.setProps({ editData: { ...punishmentNote } })

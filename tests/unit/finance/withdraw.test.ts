@@ -16,6 +16,7 @@ import {
   mergeCashoutRules,
 } from '@/utils/finance/withdraw'
 import { cutToTwoDecimals, fenToYuan, yuanToFen } from '@/utils/finance/money'
+import { WITHDRAW_DAYS } from '../../fixtures/withdraw-days'
 
 describe('the withdrawal window', () => {
   it.each([
@@ -29,6 +30,13 @@ describe('the withdrawal window', () => {
     ['the 15th', [2025, 6, 15], true, ''],
     ['the 16th', [2025, 6, 16], false, '06月30日'],
     ['the 1st', [2025, 1, 1], false, '01月15日'],
+    ['30 June', [2025, 6, 30], true, ''],
+    ['30 January', [2025, 1, 30], false, '01月31日'],
+    ['31 January', [2025, 1, 31], true, ''],
+    ['30 July', [2025, 7, 30], false, '07月31日'],
+    ['31 August', [2025, 8, 31], true, ''],
+    ['30 December', [2024, 12, 30], false, '12月31日'],
+    ['31 December', [2024, 12, 31], true, ''],
   ])('%s', (_label, [y, m, d], open, next) => {
     const w = withdrawWindow(new Date(y, m - 1, d, 23, 59))
     expect(w).toEqual({
@@ -36,6 +44,17 @@ describe('the withdrawal window', () => {
       withdrawBtnText: open ? '立即提现' : '每月15日和最后一天可提现',
       nextWithdrawTime: next,
     })
+  })
+
+  it('opens on the 15th and the last day of every month of a leap year and of a common year, by the phone\'s date', () => {
+    const wrong = WITHDRAW_DAYS.filter(({ year, month, day, open, next }) =>
+      // the first and the last minute of the day on the phone's clock
+      [new Date(year, month - 1, day, 0, 0), new Date(year, month - 1, day, 23, 59)].some((t) => {
+        const w = withdrawWindow(t)
+        return w.canWithdraw !== open || w.nextWithdrawTime !== next
+      }),
+    )
+    expect(wrong).toEqual([])
   })
 })
 
@@ -127,6 +146,13 @@ describe('amounts in fen', () => {
     ['a fine amount', '19.99', 4990, { amount: '19.99', warning: '' }],
     ['exactly the wallet', '49.90', 4990, { amount: '49.90', warning: '' }],
     ['empty', '', 4990, { amount: '', warning: '' }],
+    // however long, an amount above the wallet is capped like a short one
+    ['15 digits become the wallet', '123456789012345', 4990, { amount: '49.90', warning: '提现金额不能超过可用金额' }],
+    ['30 digits become the wallet', '1'.repeat(30), 4990, { amount: '49.90', warning: '提现金额不能超过可用金额' }],
+    ['13 digits become the wallet', '1234567890123', 4990, { amount: '49.90', warning: '提现金额不能超过可用金额' }],
+    // no amount: left for the form check to refuse, never read as 1000 or 12
+    ['"1,000" stays', '1,000', 4990, { amount: '1,000', warning: '' }],
+    ['"12a" stays', '12a', 4990, { amount: '12a', warning: '' }],
   ])('typing: %s', (_label, text, wallet, out) => {
     expect(onAmountTyped(text, wallet)).toEqual(out)
   })
@@ -137,6 +163,15 @@ describe('amounts in fen', () => {
     ['9.99', 5000, '最低提现金额为10元'],
     ['50.01', 5000, '提现金额不能超过可用金额'],
     ['50', 5000, ''],
+    ['  ', 5000, '请输入提现金额'],
+    ['0.00', 5000, '请输入提现金额'],
+    ['123456789012345', 5000, '提现金额不能超过可用金额'],
+    ['1,000', 5000, '提现金额格式不正确'],
+    ['12a', 5000, '提现金额格式不正确'],
+    ['12.3.4', 5000, '提现金额格式不正确'],
+    ['-12', 5000, '提现金额格式不正确'],
+    ['12.', 5000, '提现金额格式不正确'],
+    ['1e3', 5000, '提现金额格式不正确'],
   ])('the form check of %j against %s fen', (text, wallet, error) => {
     expect(amountError(text, wallet)).toBe(error)
   })
@@ -155,6 +190,9 @@ describe('the standalone withdrawal page', () => {
     ['a fine amount', '100', 10000, true, '提现 ¥99.00（手续费1%）', true],
     ['details missing', '100', 10000, false, '提现 ¥99.00（手续费1%）', false],
     ['above the maximum', '50000.01', 9000000, true, '提现 ¥49500.01（手续费1%）', false],
+    // the amount is read as the request sheet reads it: a long amount is above the balance
+    ['15 digits', '123456789012345', 10000, true, '余额不足', false],
+    ['no amount typed as one', '1,000', 10000, true, '请输入提现金额', false],
   ])('%s', (_label, text, wallet, details, label, can) => {
     expect(cashoutVerdict(text, wallet, rules, details)).toMatchObject({ text: label, canSubmit: can })
   })

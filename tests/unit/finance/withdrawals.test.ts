@@ -10,11 +10,19 @@ import CashoutPage from '@/pages/finance/cashout.vue'
 import filters from '@/utils/filters'
 import { getStorageSync } from '@/platform/storage'
 import { AMOUNT_CASES } from '../../fixtures/amounts'
+import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
+
+/** The picker answers with this failure. */
+function pickerFails(errMsg: string) {
+  setMediaAdapter({ chooseImage: vi.fn(async () => Promise.reject({ errMsg })) } as unknown as MediaAdapter)
+}
+const NO_PICTURE = 'chooseImage:fail not a JPEG, PNG, GIF or WebP picture'
 
 vi.mock('@/api', async () => ({ default: (await import('./fake-api')).api }))
 
 let env: FinanceEnv
 afterEach(teardownFinance)
+afterEach(() => setMediaAdapter(null))
 
 const IDENTIFIED = { id: 1001, status: 1, wallet: 4990, real_name: '林晚星', idcard: '110***********002X' }
 
@@ -142,6 +150,18 @@ describe('the withdrawal sheet', () => {
     const w = sheet({ userInfo: IDENTIFIED })
     await (w.vm as any).uploadPicked(file)
     expect(env.toast.showError).toHaveBeenCalledWith(error)
+    expect(env.api.tool.uploader).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a file that is no picture', '请上传JPG、PNG格式的图片', NO_PICTURE],
+    ['nothing (the picker closed)', null, 'chooseImage:fail cancel'],
+  ])('picking %s for the payment code says %j', async (_what, error, failure) => {
+    env = setupFinance()
+    pickerFails(failure)
+    const w = sheet({ userInfo: IDENTIFIED })
+    await (w.vm as any).uploadQrcode()
+    expect(env.toast.showError.mock.calls).toEqual(error ? [[error]] : [])
     expect(env.api.tool.uploader).not.toHaveBeenCalled()
   })
 
@@ -355,6 +375,19 @@ describe('the standalone withdrawal page', () => {
     await page.vm.submit()
     if (sent === null) expect(env.api.finance.cashoutApply).not.toHaveBeenCalled()
     else expect(env.api.finance.cashoutApply.mock.calls[0][0].amount).toBe(sent)
+  })
+
+  it.each([
+    ['a file that is no picture', '请上传JPG、PNG格式的图片', NO_PICTURE],
+    ['nothing (the picker closed)', null, 'chooseImage:fail cancel'],
+  ])('picking %s for the receipt code says %j', async (_what, message, failure) => {
+    env = setupFinance({ user: { id: 1001, status: 1, wallet: 12800 } })
+    pickerFails(failure)
+    const page = env.mount(CashoutPage)
+    await settle()
+    await page.vm.uploadCode()
+    expect(env.toast.showMessage.mock.calls).toEqual(message ? [[message]] : [])
+    expect(env.api.tool.uploader).not.toHaveBeenCalled()
   })
 
   it('a refused password: the server\'s message shows and the field is cleared', async () => {

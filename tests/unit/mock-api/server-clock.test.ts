@@ -7,11 +7,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createState, type MockState } from '../../../mock-api/state.mjs'
 import { createClock } from '../../../mock-api/rules.mjs'
 // @ts-expect-error plain JavaScript module of the stand-in host
-import { returnAddress } from '../../../mock-api/domain/wallet.mjs'
+import { isWithdrawDay, returnAddress } from '../../../mock-api/domain/wallet.mjs'
 // @ts-expect-error plain JavaScript module of the stand-in host
 import { thisWeek } from '../../../mock-api/domain/ranks.mjs'
 import { callers } from './calls'
 import { uploadedPicture } from './uploads'
+import { WITHDRAW_DAYS } from '../../fixtures/withdraw-days'
 
 /** A moment written as Shanghai wall time (UTC+8). */
 const sh = (y: number, mo: number, d: number, h = 0, mi = 0) => Date.UTC(y, mo - 1, d, h - 8, mi)
@@ -100,6 +101,14 @@ const RULES: [string, () => unknown, unknown][] = [
       return [sh(2025, 6, 15, 7), sh(2025, 6, 16, 7), sh(2025, 6, 30, 7), sh(2025, 7, 1, 7), sh(2025, 6, 16, 0, 30)].map((t) => (at(t), cashout()))
     },
     ['提现申请已提交', '每月15日和最后一天开放提现', '提现申请已提交', '每月15日和最后一天开放提现', '每月15日和最后一天开放提现'],
+  ],
+  [
+    'withdrawals open on the 15th and the last day of every month of a leap year and of a common year, at 00:30 and 23:30 (the days it is wrong on)',
+    () =>
+      WITHDRAW_DAYS.filter(({ year, month, day, open }) =>
+        [sh(year, month, day, 0, 30), sh(year, month, day, 23, 30)].some((t) => isWithdrawDay({ now: () => t }) !== open),
+      ),
+    [],
   ],
   [
     'a withdrawal of 1 June, 03:00 is listed under June',

@@ -7,6 +7,7 @@ import {
   clickDownloadLink,
   getFileInfo,
   isCancel,
+  isNotPicture,
   pickedFile,
   releaseFile,
   share,
@@ -82,6 +83,7 @@ describe('image picker', () => {
     const err = await chooseImage({ count: 9 }).catch((e) => e)
     expect(err).toEqual({ errMsg: 'chooseImage:fail cancel' })
     expect(isCancel(err)).toBe(true)
+    expect(isNotPicture(err)).toBe(false)
     expect(isCancel({ errMsg: 'chooseImage:fail no permission' })).toBe(false)
   })
 
@@ -91,6 +93,7 @@ describe('image picker', () => {
     if (!c.kept) {
       expect(res).toEqual({ errMsg: 'chooseImage:fail not a JPEG, PNG, GIF or WebP picture' })
       expect(isCancel(res)).toBe(false)
+      expect(isNotPicture(res)).toBe(true)
       return
     }
     const ext = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }[c.kept]
@@ -110,6 +113,8 @@ describe('image picker', () => {
     ])
     const res = await chooseImage({ count: 9 })
     expect(res.tempFiles.map((f) => f.name)).toEqual(['b.png', 'c.jpg'])
+    // the two left out are told of
+    expect(res.refused).toBe(2)
   })
 })
 

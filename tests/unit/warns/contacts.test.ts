@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { qqError, trimEnds, typedQQ, wechatError } from '@/utils/warns/contacts'
+import { lookupQQ, qqError, trimEnds, typedQQ, wechatError } from '@/utils/warns/contacts'
 
 describe('QQ numbers', () => {
   it.each([
@@ -26,6 +26,19 @@ describe('QQ numbers', () => {
   ])('typing %j keeps %j, told %j', (typed, kept, error) => {
     expect(typedQQ(typed)).toBe(kept)
     expect(qqError(typedQQ(typed))).toBe(error)
+  })
+
+  it.each([
+    ['12345678', '12345678'],
+    ['１２３45678', '12345678'],
+    [' 12345 ', '12345'],
+    ['12a3-4 5', '12345'],
+    ['1.5e3', '153'],
+    ['QQ：２８５６４７１９３０', '2856471930'],
+    ['abc', ''],
+    ['', ''],
+  ])('the lookup\'s field, typed %j, keeps the digits %j', (typed, kept) => {
+    expect(lookupQQ(typed)).toBe(kept)
   })
 })
 

@@ -303,6 +303,15 @@ describe('pictures', () => {
     expect(toast.showInfo.mock.calls.some((c: any[]) => c[0] === '选择图片失败，请检查权限设置')).toBe(told)
   })
 
+  it('a file that is no picture is refused as such, not as a permission the picker lacks', async () => {
+    const media = fakeMedia()
+    media.chooseImage.mockRejectedValueOnce({ errMsg: 'chooseImage:fail not a JPEG, PNG, GIF or WebP picture' })
+    const p = await openWith()
+    await p.vm.chooseImage()
+    expect(toast.showInfo.mock.calls).toEqual([['请上传JPG、PNG格式的图片']])
+    expect(p.vm.formData.proof).toHaveLength(0)
+  })
+
   it('marks a failed upload, blocks the submit and opens no preview for it until it is retried', async () => {
     fakeMedia()
     api.tool.uploader.mockRejectedValueOnce({ code: 1, message: '上传失败' }).mockResolvedValue({ code: 0, url: 'https://oss/ok.jpg' })

@@ -136,6 +136,29 @@ describe('looking up', () => {
     expect(JSON.parse(store.getItem(HISTORY_KEY)!)).toMatchObject([{ qq: '12345', wechat: '' }])
   })
 
+  it.each([
+    ['28a56b471930', '2856471930'],
+    ['２８５６４７１９３０', '2856471930'],
+    ['QQ 12345', '12345'],
+  ])('the QQ field typed %j keeps %j and checks it at once', async (typed, kept) => {
+    const { w, vm } = open()
+    const input = await typeInto(w, '#lookup-qq', typed)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+    expect(vm.queryForm.qq).toBe(kept)
+    expect(vm.queryErrors.qq).toBe('')
+    // a letter typed after the digits vanishes from the field too
+    await input.setValue(kept + 'x')
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+  })
+
+  it('a blank typed after a WeChat id vanishes from the field at once', async () => {
+    const { w, vm } = open()
+    const input = await typeInto(w, '#lookup-wechat', 'wx_lin88')
+    await input.setValue('wx_lin88 ')
+    expect((input.element as HTMLInputElement).value).toBe('wx_lin88')
+    expect(vm.queryErrors.wechat).toBe('')
+  })
+
   it('starts from the keyboard only while the fields pass', async () => {
     const { w, vm } = open()
     await typeInto(w, '#lookup-qq', '12345')

@@ -365,6 +365,19 @@ describe('managing the planet', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
   })
 
+  it.each([
+    ['a file that is no picture', ['请上传JPG、PNG格式的图片'], 'not a JPEG, PNG, GIF or WebP picture'],
+    ['a closed picker', [], 'cancel'],
+  ])('picking %s for the background says %j and uploads nothing', async (_, toasts, failure) => {
+    setMediaAdapter({ chooseImage: async () => Promise.reject({ errMsg: `chooseImage:fail ${failure}` }) } as unknown as MediaAdapter)
+    const p = open([pair(15)])
+    await flushPromises()
+    await (p.vm as any).handleSetBackground()
+    await flushPromises()
+    expect(toast.showError.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts)
+    expect(api.tool.uploader).not.toHaveBeenCalled()
+  })
+
   it('a tap on the start date opens the editor on the pair\'s date; the date it saves shows on the card', async () => {
     BeginEditorStub.methods.open.mockClear()
     const p = open([pair(15)])

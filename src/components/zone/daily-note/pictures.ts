@@ -1,9 +1,11 @@
 // Adding pictures to a note being written: the phone's picker (album or camera, compressed) for
 // what is left of nine, then the picked pictures uploaded in turn under the mask "上传中...",
-// each sized first: one above 2 MB, or a failed upload, ends the batch with its notice.
-import { chooseImage, getFileInfo, isCancel } from '@/platform/media'
+// each sized first: one above 2 MB, or a failed upload, ends the batch with its notice. A file
+// that is no picture is refused with the common refusal.
+import { getFileInfo } from '@/platform/media'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { uploadInTurn, type PictureBatch } from '@/utils/picture-batch'
+import { PICTURE_REFUSAL, pickPictures } from '@/utils/pickPicture'
 import { NOTE_IMAGES_SHOWN } from '@/utils/daily-note'
 
 export const NOTE_PICTURE_MAX_BYTES = 2097152
@@ -27,14 +29,12 @@ export async function addPictures(opts: AddPictures): Promise<void> {
     opts.showError('最多上传9张图片~')
     return
   }
-  let paths: string[]
-  try {
-    const picked = await chooseImage({ count: room, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
-    paths = picked.tempFilePaths
-  } catch (e) {
-    if (!isCancel(e)) console.log('选择图片失败:', e)
-    return
-  }
+  const picked = await pickPictures(
+    { count: room, sizeType: ['compressed'], sourceType: ['album', 'camera'] },
+    { notPicture: () => opts.showError(PICTURE_REFUSAL), failed: (e) => console.log('选择图片失败:', e) },
+  )
+  if (!picked) return
+  const paths = picked.tempFilePaths
   showLoading({ title: '上传中...', mask: true })
   try {
     const end = await uploadInTurn(paths, {
