@@ -3,7 +3,7 @@
 // whichever comes first; their styles come with that code (only Vant's base styles come with the
 // entry). A toast or mask asked for before the code is there shows as soon as it is (the latest
 // one of each kind), a hide asked for meanwhile cancels it.
-import { untilFirstPagePainted } from './idle'
+import { firstPagePainted } from './idle'
 import { topPage } from './navigation'
 import 'vant/es/style/base.css'
 
@@ -125,7 +125,7 @@ let pendingLoading: LoadingOptions | null = null
  * opened at) nothing is loaded: the first paint comes first, and a mask hidden meanwhile never shows.
  */
 function showPendingSoon(): void {
-  const wait = untilFirstPagePainted()
+  const wait = firstPagePainted()
   if (wait) wait.then(showPendingWhenLoaded)
   else showPendingWhenLoaded()
 }
