@@ -25,7 +25,7 @@ export function tellCodeFailed(failures: number): void {
     showToast({ title: CODE_FAILED, icon: 'none', duration: 2500 })
     return
   }
-  void showModal({ title: '加载失败', confirmText: RELOAD, cancelText: '取消' }).then((res) => {
+  void showModal({ title: '加载失败', confirmText: RELOAD }).then((res) => {
     if (res.confirm) reloadDocument()
   })
 }

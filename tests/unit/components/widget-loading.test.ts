@@ -208,6 +208,30 @@ describe('a widget whose code fails to load', () => {
   })
 })
 
+describe('a widget that draws where it is placed', () => {
+  it('keeps its room while its code comes; code that failed loads again where it is placed next', async () => {
+    await setUp(false)
+    const { placedWidget } = await import('@/components/widget-loading')
+    const Room = defineComponent({ render: () => h('div', { class: 'room' }) })
+    const load = vi.fn(async (): Promise<{ default: typeof Poster }> => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const Bar = placedWidget(load, Room)
+    const first = mount(defineComponent({ render: () => h(Bar, { visible: true, title: '首页' }) }))
+    expect(first.find('.room').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(load).toHaveBeenCalledTimes(1)
+    first.unmount()
+
+    load.mockImplementation(async () => ({ default: Poster }))
+    const next = mount(defineComponent({ render: () => h(Bar, { visible: true, title: '首页' }) }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(next.find('.poster').text()).toBe('首页')
+    expect(next.find('.room').exists()).toBe(false)
+  })
+})
+
 describe('the reload a failure offers', () => {
   it('reloads the document when the member agrees', async () => {
     const { fakeUi } = await import('../request/fake-ui')
