@@ -21,7 +21,7 @@ import {
   type RouteRecord,
 } from './navigation'
 import KitRoot from './shell/KitRoot.vue'
-import { afterStartup, beginStartup, holdUntilFirstPaint } from './idle'
+import { beginStart, whenIdleAfterStart } from './idle'
 import { releaseStartupLogs } from './startup'
 import { preloadUi } from './ui'
 
@@ -57,10 +57,9 @@ export function startKitApp(app: App, el: string | Element, options: StartOption
   const target = resolveLaunchTarget(options.url ?? launchUrlFromLocation())
   // the entry page draws without the network: opened there, the app's requests and the widgets
   // it places wait until it is painted (a page opened by a link may need its data at once)
-  if (target.route === entryRoute()) holdUntilFirstPaint()
-  beginStartup()
-  // what the first drawing does not need waits until the app is idle after it
-  afterStartup(() => {
+  beginStart({ holdUntilPainted: target.route === entryRoute() })
+  // what the first screen does not need waits until the app is idle after it
+  whenIdleAfterStart(() => {
     releaseStartupLogs()
     preloadUi()
   })

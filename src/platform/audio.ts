@@ -1,7 +1,7 @@
 // Short sounds: players that play from the start, pause, rewind and are released. A sound that
 // cannot load or play is reported (a warning and `onError`), never thrown: the app goes on
 // silently.
-import { firstScreen } from './idle'
+import { firstScreenComplete } from './idle'
 
 export interface AudioOptions {
   loop?: boolean
@@ -48,7 +48,7 @@ const browserAudio: AudioAdapter = {
     // complete (a sound played before then loads at once)
     el.preload = 'none'
     el.src = src
-    firstScreen().then(() => {
+    firstScreenComplete().then(() => {
       el.preload = 'auto'
     })
     return el

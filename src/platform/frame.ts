@@ -31,9 +31,15 @@ export const requestFrame = (cb: FrameCallback): number => adapter.request(cb)
 export const cancelFrame = (id: number): void => adapter.cancel(id)
 
 /**
- * Runs `fn` once the next frame has been drawn and painted (a task after it): what it reads of
- * the layout is then known, and reading it forces no layout of its own.
+ * Runs `fn` once the next frame has been drawn and painted (a task after it): what is drawn now is
+ * on the page, what it reads of the layout is known, and reading it forces no layout of its own.
  */
-export function afterFramePainted(fn: () => void): void {
-  requestFrame(() => setTimeout(fn, 0))
+export function afterFramePainted(fn: () => void): { cancel(): void } {
+  let cancelled = false
+  requestFrame(() =>
+    setTimeout(() => {
+      if (!cancelled) fn()
+    }, 0),
+  )
+  return { cancel: () => (cancelled = true) }
 }

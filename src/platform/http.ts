@@ -6,7 +6,8 @@
 
 import { pickedFile } from './files'
 import { replyForAskingPage } from './asking-page'
-import { duringStartup, untilFirstPaint } from './idle'
+import { countForFirstScreen } from './first-screen'
+import { heldUntilPainted } from './idle'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -124,15 +125,6 @@ async function readBody(res: Response): Promise<any> {
   return text
 }
 
-/**
- * Requests asked for while the app draws its first page go out once it is on screen: the first
- * request of a document sets up the browser's network side, a cost the first paint need not pay.
- */
-function afterFirstPaint<T>(run: () => Promise<T>): Promise<T> {
-  const wait = untilFirstPaint()
-  return wait ? wait.then(run) : run()
-}
-
 const fetchMethods: HttpAdapter = {
   request(opts) {
     const method = opts.method ?? 'GET'
@@ -172,10 +164,12 @@ const fetchMethods: HttpAdapter = {
   },
 }
 
+// requests asked for while the entry page draws go out once it is painted: the first request of a
+// document sets up the browser's network side, a cost the first paint need not pay (see idle.ts)
 const fetchAdapter: HttpAdapter = {
-  request: (opts) => afterFirstPaint(() => fetchMethods.request(opts)),
-  uploadFile: (opts) => afterFirstPaint(() => fetchMethods.uploadFile(opts)),
-  downloadFile: (opts) => afterFirstPaint(() => fetchMethods.downloadFile(opts)),
+  request: (opts) => heldUntilPainted(() => fetchMethods.request(opts)),
+  uploadFile: (opts) => heldUntilPainted(() => fetchMethods.uploadFile(opts)),
+  downloadFile: (opts) => heldUntilPainted(() => fetchMethods.downloadFile(opts)),
 }
 
 let adapter: HttpAdapter = fetchAdapter
@@ -184,15 +178,9 @@ export function setHttpAdapter(next: HttpAdapter | null): void {
   adapter = next ?? fetchAdapter
 }
 
-// the start waits for the answers of the requests it made (see idle.ts)
-const started = {
-  request: (opts: RequestOptions) => duringStartup(adapter.request(opts)),
-  uploadFile: (opts: UploadOptions) => duringStartup(adapter.uploadFile(opts)),
-  downloadFile: (opts: DownloadOptions) => duringStartup(adapter.downloadFile(opts)),
-}
-
-// a reply belongs to the page that sent its request: what it sets off is that page's (see
-// asking-page.ts), also when the page was covered or has left meanwhile
-export const request = (opts: RequestOptions) => replyForAskingPage(started.request(opts))
-export const uploadFile = (opts: UploadOptions) => replyForAskingPage(started.uploadFile(opts))
-export const downloadFile = (opts: DownloadOptions) => replyForAskingPage(started.downloadFile(opts))
+// the first screen waits for the answers of the requests it made (see first-screen.ts); a reply
+// belongs to the page that sent its request: what it sets off is that page's (see asking-page.ts),
+// also when the page was covered or has left meanwhile
+export const request = (opts: RequestOptions) => replyForAskingPage(countForFirstScreen(adapter.request(opts)))
+export const uploadFile = (opts: UploadOptions) => replyForAskingPage(countForFirstScreen(adapter.uploadFile(opts)))
+export const downloadFile = (opts: DownloadOptions) => replyForAskingPage(countForFirstScreen(adapter.downloadFile(opts)))

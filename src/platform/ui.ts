@@ -7,7 +7,7 @@
 // A dialog, sheet or loading mask belongs to the page that asks for it (see asking-page.ts): it
 // is drawn for that page, also when the page is covered then; asked for by a page that has left
 // the stack, it is not shown: the dialog answers as refused, the sheet as dismissed.
-import { untilFirstPagePainted } from './idle'
+import { firstPagePainted } from './idle'
 import { askerHasGone, askingPage } from './asking-page'
 import 'vant/es/style/base.css'
 
@@ -129,7 +129,7 @@ let pendingLoading: LoadingOptions | null = null
  * opened at) nothing is loaded: the first paint comes first, and a mask hidden meanwhile never shows.
  */
 function showPendingSoon(): void {
-  const wait = untilFirstPagePainted()
+  const wait = firstPagePainted()
   if (wait) wait.then(showPendingWhenLoaded)
   else showPendingWhenLoaded()
 }

@@ -7,6 +7,7 @@ import { routes } from '../../src/router/routes'
 import type { Page } from 'playwright-core'
 import { useBrowser, open, currentPath, mock, baseUrl, fakeShareSheet, sharedContent } from './helpers'
 import { lowContrastTexts } from './harness/contrast'
+import { axeViolations, describeViolations } from './axe'
 
 const fx = useBrowser()
 
@@ -18,7 +19,8 @@ describe('launch and page guard', () => {
   it('a signed-out launch shows the home page at its own address', async () => {
     await open(fx.page, '/')
     await expect.poll(() => currentPath(fx.page)).toBe('/pages/index/index')
-    await expect.poll(() => fx.page.getByText('岚汐星球').first().isVisible()).toBe(true)
+    // the home page's own row of tabs (the app's name stands only in the splash before it)
+    await expect.poll(() => fx.page.getByRole('tab', { name: '星球日记' }).isVisible()).toBe(true)
     expect(fx.errors).toEqual([])
   })
 
@@ -96,6 +98,45 @@ describe("pages' files", () => {
     // the page's own chunk, the first of its files, is asked for by its import alone
     expect(home.length).toBeGreaterThan(0)
     expect((await scriptsOf(fx.page)).asked).not.toContain(home[0])
+    expect(fx.errors).toEqual([])
+  })
+})
+
+describe("a page's file that fails to load", () => {
+  /** The file of a route's page, by the document's table (read with every script held back). */
+  async function pageChunk(route: string): Promise<string> {
+    const probe = await fx.context.newPage()
+    await probe.route(/\.js$/, (r) => r.abort())
+    await probe.goto(baseUrl() + '/')
+    const file = await probe.evaluate((r) => {
+      const table = (window as unknown as { __kitPageFiles: { files: string[]; pages: Record<string, number[]> } }).__kitPageFiles
+      return table.files[table.pages[r][0]]
+    }, route)
+    await probe.close()
+    return file
+  }
+
+  it.each([
+    ['the launch page', 'pages/me/gold', '/pages/me/gold', null, '当前星尘'],
+    ['the launch page at the entry', 'pages/index/index', '/', null, '星球聚落'],
+    ['a page opened later', 'pages/me/gold', '/pages/me/index', '赚取星尘', '当前星尘'],
+  ])('%s says what failed; "重新加载" reloads the document at that page, which then shows', async (_label, route, path, tap, shown) => {
+    const { token } = await mock.session({ userId: 1002 })
+    const file = await pageChunk(route)
+    let failing = true
+    await fx.page.route((url) => url.pathname.endsWith('/' + file), (r) => (failing ? r.abort() : r.continue()))
+    await open(fx.page, path, token)
+    if (tap) await fx.page.getByText(tap, { exact: true }).first().click()
+    const failed = fx.page.locator('[data-test="page-failed"]')
+    await failed.getByText('页面加载失败').waitFor()
+    expect(await currentPath(fx.page)).toBe('/' + route)
+    expect(describeViolations(route, await axeViolations(fx.page, '.kit-placeholder'))).toEqual([])
+    // the browser may keep the failed module for the document's life: only a new document helps
+    failing = false
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await fx.page.getByText(shown).first().waitFor()
+    expect(await currentPath(fx.page)).toBe('/' + route)
+    expect(await failed.count()).toBe(0)
     expect(fx.errors).toEqual([])
   })
 })
@@ -237,7 +278,7 @@ describe('toasts', () => {
 
 describe('the invitation poster', () => {
   const tap = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first().click()
-  it.each([
+  const hosts = [
     ['the profile centre', '/pages/me/index', (page: Page) => tap(page, '邀请好友')],
     ['the star-dust centre', '/pages/me/gold', (page: Page) => tap(page, '邀请好友')],
     ['the membership page', '/pages/me/vip', async (page: Page) => {
@@ -245,7 +286,52 @@ describe('the invitation poster', () => {
       await tap(page, '去邀请')
     }],
     ['the agent centre', '/pages/me/agent', (page: Page) => tap(page, '邀请好友')],
-  ])('"分享给好友" on %s hands the shown poster to the share sheet, or says it cannot', async (_host, path, openInvite) => {
+  ] as const
+
+  /** The popup's code fails while `failing` says so; `asked` counts the tries. */
+  async function failingPopupCode(page: Page) {
+    const code = { failing: true, asked: 0 }
+    await page.route(
+      (url) => /\/InvitePosterPopup-[\w-]+\.js$/.test(url.pathname),
+      (r) => {
+        code.asked++
+        return code.failing ? r.abort() : r.continue()
+      },
+    )
+    return code
+  }
+
+  it.each(hosts.slice(1))('on %s, code that failed once (loaded after the first screen) loads at the tap and opens', async (_host, path, openInvite) => {
+    const { token } = await mock.session({ userId: 1004 })
+    const code = await failingPopupCode(fx.page)
+    await open(fx.page, path, token)
+    await expect.poll(() => code.asked, { timeout: 10000 }).toBeGreaterThan(0)
+    await fx.page.waitForTimeout(300)
+    code.failing = false
+    await openInvite(fx.page)
+    await fx.page.getByRole('button', { name: '分享给好友' }).waitFor()
+    expect(await fx.page.getByText('加载失败').count()).toBe(0)
+    expect(fx.errors).toEqual([])
+  })
+
+  it('code that fails again at the tap says so and offers the reload, after which the tap opens it', async () => {
+    const { token } = await mock.session({ userId: 1004 })
+    const code = await failingPopupCode(fx.page)
+    await open(fx.page, '/pages/me/gold', token)
+    await expect.poll(() => code.asked, { timeout: 10000 }).toBeGreaterThan(0)
+    await tap(fx.page, '邀请好友')
+    const dialog = fx.page.getByRole('dialog').filter({ hasText: '加载失败' })
+    await dialog.waitFor()
+    code.failing = false
+    await dialog.getByRole('button', { name: '重新加载' }).click()
+    await fx.page.getByText('当前星尘').first().waitFor()
+    expect(await currentPath(fx.page)).toBe('/pages/me/gold')
+    await tap(fx.page, '邀请好友')
+    await fx.page.getByRole('button', { name: '分享给好友' }).waitFor()
+    expect(fx.errors).toEqual([])
+  })
+
+  it.each(hosts)('"分享给好友" on %s hands the shown poster to the share sheet, or says it cannot', async (_host, path, openInvite) => {
     const { token } = await mock.session({ userId: 1004 })
     await open(fx.page, path, token)
     await openInvite(fx.page)

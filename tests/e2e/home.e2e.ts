@@ -341,6 +341,24 @@ describe('group cards', () => {
     expect(fx.errors).toEqual([])
   })
 
+  it('a paid look tapped while a slow start is still coming in shows the QR popup at once', async () => {
+    const { token } = await mock.session({ userId: 1002 })
+    const before = (await mock.state('users', 1002)).record.gold
+    // the list's notices keep the start running for seconds
+    await mock.fault({ path: '/home/tool/getSystemNotice', delay: 8000 })
+    await openSignedIn(fx.page, '/?tab=1', token)
+    const row = fx.page.locator('[data-test="qun-row"]').filter({ hasText: '晚星的手账分享群' })
+    await row.waitFor()
+    const tapped = Date.now()
+    await row.locator('[data-test="view-qr"]').click()
+    await fx.page.locator('[data-test="qr-canvas"]').waitFor()
+    // the start would be over only at its limit, 5 s after the first page rendered
+    expect(Date.now() - tapped).toBeLessThan(2500)
+    expect(await fx.page.locator('[data-test="qr-group-name"]').textContent()).toBe('晚星的手账分享群')
+    expect((await mock.state('users', 1002)).record.gold).toBe(before - 5)
+    expect(fx.errors).toEqual([])
+  })
+
   it('script in a group\'s text does not run: it shows as text', async () => {
     const hostile = '<img src=x onerror="window.__hit=1">夜话'
     await mock.patch('quncards', 503, { name: hostile, description: '<script>window.__hit=2</script>' })

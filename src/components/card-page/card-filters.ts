@@ -4,7 +4,28 @@ import type { PosterData } from '@/components/poster/poster-gener.vue'
 import { webLink } from '@/utils/share'
 import { CARD_DETAIL_PATH, DEFAULT_AVATAR, cardRoleText, type PersonCard } from '@/utils/person-card'
 
-export { CARD_PAGE_SIZE, blankFilters, cardListQuery, type CardFilters } from './first-cards'
+export const CARD_PAGE_SIZE = 10
+
+export interface CardFilters {
+  keyword: string
+  sortIndex: number
+  province: string
+  city: string
+  sex: string
+  attribute: string
+}
+
+export const blankFilters = (): CardFilters => ({ keyword: '', sortIndex: 0, province: '', city: '', sex: '', attribute: '' })
+
+/** One list request: the keyword always (possibly empty), the region, sex and role only when set. */
+export function cardListQuery(f: CardFilters, page: number): Record<string, string | number> {
+  const q: Record<string, string | number> = { words: f.keyword, sort: f.sortIndex, page, pageSize: CARD_PAGE_SIZE }
+  if (f.province) q.province = f.province
+  if (f.city) q.city = f.city
+  if (f.sex) q.sex = f.sex
+  if (f.attribute) q.attribute = f.attribute
+  return q
+}
 
 export interface FilterOption {
   label: string

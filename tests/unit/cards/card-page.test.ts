@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import CardPage from '@/components/card-page/CardPage.vue'
 import { cardListQuery, blankFilters } from '@/components/card-page/card-filters'
-import { askFirstCards } from '@/components/card-page/first-cards'
 import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
 import { fakeUi } from '../request/fake-ui'
 
@@ -73,20 +72,6 @@ describe('the list request', () => {
 })
 
 describe('starting', () => {
-  it('takes the first page asked for at the launch once; a later reset asks again', async () => {
-    const early = vi.fn(async () => ({ code: 0, list: { data: rows(3, 50) } }))
-    askFirstCards(early)
-    const w = mountPage()
-    await flushPromises()
-    expect(early).toHaveBeenCalledWith({ words: '', sort: 0, page: 1, pageSize: 10 })
-    expect(api.card.getList).not.toHaveBeenCalled()
-    expect(names(w)).toEqual(['星民50', '星民51', '星民52'])
-    await w.find('[data-test="search"]').trigger('submit')
-    await flushPromises()
-    expect(api.card.getList).toHaveBeenCalledTimes(1)
-    expect(names(w)).toHaveLength(10)
-  })
-
   it('loads the notices of kind 3 and page 1; a paid contact starts open; the share link carries the member', async () => {
     const w = mountPage()
     await flushPromises()

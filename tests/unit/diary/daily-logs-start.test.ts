@@ -12,7 +12,7 @@ it.each([
 ])('tapped before its code has come, %s once the code is in', async (_label, button, shown) => {
   const idle = await import('@/platform/idle')
   // a start whose first screen is not complete: what waits for it still waits
-  idle.beginStartup()
+  idle.beginStart({ holdUntilPainted: false })
   const { default: DailyLogs } = await import('@/components/zone/DailyLogs.vue')
   const { harness, mountWith, resetPlatform } = await import('../tasks/fakes')
   const h = harness()

@@ -42,7 +42,7 @@ describe('loading', () => {
     expect(h.toast.showSuccess).toHaveBeenCalledWith('刷新成功')
   })
 
-  it('a first page the host asked for already is shown without asking again; the next filter asks', async () => {
+  it('a first page the host asked for already is shown without asking again, once; the next filter or a reset asks', async () => {
     const w = mountLogs({ firstPage: Promise.resolve(page([7, 8])) })
     await flushPromises()
     expect(h.api.morvUser.getMorvUserNote).not.toHaveBeenCalled()
@@ -50,6 +50,10 @@ describe('loading', () => {
     await w.findAll('[data-test="type-filter"]')[1].trigger('click')
     await flushPromises()
     expect(h.api.morvUser.getMorvUserNote).toHaveBeenCalledWith(expect.objectContaining({ type: 1, page: 1 }))
+    await (w.vm as any).refresh()
+    await flushPromises()
+    expect(h.api.morvUser.getMorvUserNote).toHaveBeenCalledTimes(2)
+    expect(ids(w)).toEqual([1, 2])
   })
 
   it('惩罚 then 已还账 sends type 2 with is_repay 1; 日常 drops is_repay and keeps the state for later', async () => {
@@ -144,8 +148,9 @@ describe('drawing', () => {
     const w = mountLogs()
     await flushPromises()
     expect(ids(w)).toEqual(twenty.slice(0, NOTES_FIRST_DRAWN))
+    // the frame is painted, and a task later the rest is drawn
     nextFrame()
-    nextFrame()
+    vi.advanceTimersByTime(0)
     await flushPromises()
     expect(ids(w)).toEqual(twenty)
     await (w.vm as any).loadPage(false)

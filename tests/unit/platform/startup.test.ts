@@ -1,6 +1,8 @@
 // The app's start: what the first paint does not need waits for it (requests, log lines, the
 // toast and dialog code, widgets).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 
 beforeEach(() => {
   vi.resetModules()
@@ -24,7 +26,7 @@ describe('the gate of the first paint', () => {
     vi.stubGlobal('fetch', fetch)
     const idle = await import('@/platform/idle')
     const http = await import('@/platform/http')
-    idle.holdUntilFirstPaint()
+    idle.beginStart({ holdUntilPainted: true })
     const reply = http.request({ url: 'https://api.test/home/user/getUserInfo' })
     await vi.advanceTimersByTimeAsync(100)
     expect(fetch).not.toHaveBeenCalled()
@@ -39,22 +41,22 @@ describe('the gate of the first paint', () => {
 
   it('without a started app nothing waits; a start that never paints opens the gate after 3 s', async () => {
     const idle = await import('@/platform/idle')
-    expect(idle.untilFirstPaint()).toBeNull()
-    idle.holdUntilFirstPaint()
+    expect(idle.firstPagePainted()).toBeNull()
+    idle.beginStart({ holdUntilPainted: true })
     const done = vi.fn()
-    idle.firstPaint().then(done)
+    idle.firstPagePainted()!.then(done)
     await vi.advanceTimersByTimeAsync(2999)
     expect(done).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toHaveBeenCalled()
-    expect(idle.untilFirstPaint()).toBeNull()
+    expect(idle.firstPagePainted()).toBeNull()
   })
 
   it('a widget loader waits for the paint while the app starts', async () => {
     const idle = await import('@/platform/idle')
     const load = vi.fn(async () => 'widget')
-    idle.holdUntilFirstPaint()
-    const loading = idle.loadAfterFirstPaint(load)()
+    idle.beginStart({ holdUntilPainted: true })
+    const loading = idle.heldUntilPainted(load)
     await vi.advanceTimersByTimeAsync(50)
     expect(load).not.toHaveBeenCalled()
     await paint(idle)
@@ -87,22 +89,25 @@ describe('the end of the start', () => {
 
   async function started() {
     const idle = await import('@/platform/idle')
-    idle.beginStartup()
+    const screen = await import('@/platform/first-screen')
+    idle.beginStart({ holdUntilPainted: false })
     idle.markFirstPageRendered()
     const over = vi.fn()
-    void idle.firstScreen().then(over)
-    return { idle, over }
+    void idle.firstScreenComplete().then(over)
+    return { idle, screen, over }
   }
 
   it('is not over while the code of a widget the first page placed is still coming', async () => {
-    const { idle, over } = await started()
-    const code = deferred<string>()
-    const loading = idle.startupWork(() => code.promise)()
+    const { over } = await started()
+    const { placedWidget } = await import('@/components/widget-loading')
+    const code = deferred<{ default: object }>()
+    const Bar = placedWidget(() => code.promise)
+    const host = mount(defineComponent({ render: () => h(Bar) }))
     await vi.advanceTimersByTimeAsync(1000)
     expect(over).not.toHaveBeenCalled()
-    code.resolve('widget')
-    await expect(loading).resolves.toBe('widget')
+    code.resolve({ default: defineComponent({ render: () => h('nav', { class: 'bar' }, '首页') }) })
     await vi.advanceTimersByTimeAsync(100)
+    expect(host.find('.bar').exists()).toBe(true)
     expect(over).toHaveBeenCalled()
   })
 
@@ -111,9 +116,9 @@ describe('the end of the start', () => {
     ['without a report it ends at the limit', 300, false],
   ])('where the browser reports its largest paints: %s', async (_label, waitMs, reported) => {
     const browser = reportingBrowser()
-    const { idle, over } = await started()
+    const { screen, over } = await started()
     const reply = deferred()
-    void idle.duringStartup(reply.promise)
+    void screen.countForFirstScreen(reply.promise)
     // the first page is on screen, still without its data
     await vi.advanceTimersByTimeAsync(20)
     browser.report()
@@ -122,29 +127,9 @@ describe('the end of the start', () => {
     await vi.advanceTimersByTimeAsync(waitMs)
     expect(over).not.toHaveBeenCalled()
     if (reported) browser.report()
-    else await vi.advanceTimersByTimeAsync(idle.PRESENTED_LIMIT_MS - waitMs + 50)
+    else await vi.advanceTimersByTimeAsync(screen.PRESENTED_LIMIT_MS - waitMs + 50)
     await vi.advanceTimersByTimeAsync(10)
     expect(over).toHaveBeenCalled()
-  })
-
-  it('code for later loads once the start is over, or at once when a tap asks for it, and once', async () => {
-    const { idle, over } = await started()
-    const load = vi.fn(async () => 'popup')
-    const code = idle.loadAfterStartupOrNow(load)
-    const placed = code.loader()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(load).not.toHaveBeenCalled()
-    await expect(code.now()).resolves.toBe('popup')
-    await expect(placed).resolves.toBe('popup')
-    expect(over).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(6000)
-    await code.loader()
-    expect(load).toHaveBeenCalledTimes(1)
-
-    const later = vi.fn(async () => 'editor')
-    void idle.loadAfterStartupOrNow(later).loader()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(later).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -186,7 +171,7 @@ describe('toasts and dialogs before their code is there', () => {
     const vant = fakeVant()
     const idle = await import('@/platform/idle')
     const ui = await import('@/platform/ui')
-    idle.holdUntilFirstPaint()
+    idle.beginStart({ holdUntilPainted: true })
     ui.showLoading({ title: '加载中...', mask: true })
     ui.showToast({ title: '一' })
     ui.hideToast()
