@@ -94,7 +94,7 @@ describe("pages' files", () => {
     await fx.page.evaluate(() => delete (window as unknown as { __kitPageFiles?: unknown }).__kitPageFiles)
     await fx.page.getByRole('button', { name: '首页' }).click()
     await expect.poll(() => currentPath(fx.page)).toBe('/pages/index/index')
-    await fx.page.getByText('岚汐星球').first().waitFor()
+    await fx.page.getByRole('tab', { name: '星球日记' }).waitFor()
     // the page's own chunk, the first of its files, is asked for by its import alone
     expect(home.length).toBeGreaterThan(0)
     expect((await scriptsOf(fx.page)).asked).not.toContain(home[0])
