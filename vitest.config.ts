@@ -9,6 +9,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
+    // Vue's renderer is made before the first test
+    setupFiles: ['tests/unit/helpers/vue-renderer.ts'],
     restoreMocks: true,
     // long fake-time runs (a 15-minute countdown) need more than the default on a busy machine
     testTimeout: 20000,
