@@ -9,8 +9,9 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
-    // Vue's renderer is made before the first test
-    setupFiles: ['tests/unit/helpers/vue-renderer.ts'],
+    // a test that writes to console.error or console.warn without catching it fails; Vue's
+    // renderer is made before the first test
+    setupFiles: ['tests/unit/helpers/console-guard.ts', 'tests/unit/helpers/vue-renderer.ts'],
     restoreMocks: true,
     // long fake-time runs (a 15-minute countdown) need more than the default on a busy machine
     testTimeout: 20000,

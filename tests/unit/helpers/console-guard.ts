@@ -1,0 +1,28 @@
+// A passing unit test writes nothing to console.error or console.warn. A Vue warning, or a failure
+// the test did not expect (a fake that lacks a method the code calls, say), is still printed, and
+// then fails the test that wrote it. A line the test expects it catches with catchConsole
+// (helpers/console.ts), which keeps it off the output.
+import { afterAll, afterEach } from 'vitest'
+import { format } from 'node:util'
+
+const written: string[] = []
+
+for (const method of ['error', 'warn'] as const) {
+  const write = console[method]
+  console[method] = function (this: Console, ...args: unknown[]) {
+    written.push(`console.${method}: ${format(...args).split('\n')[0]}`)
+    return write.apply(this, args)
+  }
+}
+
+function check(when: string) {
+  if (!written.length) return
+  const lines = written.splice(0)
+  const error = new Error(`${when} wrote to the console without catching it (catchConsole in tests/unit/helpers/console.ts):\n  ${lines.join('\n  ')}`)
+  // the lines say where; a trace into this file would not
+  error.stack = `Error: ${error.message}`
+  throw error
+}
+
+afterEach(() => check('this test (or what ran before it in this file)'))
+afterAll(() => check('the last hooks of this file'))
