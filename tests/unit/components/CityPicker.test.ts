@@ -116,7 +116,7 @@ describe('index rules', () => {
     ['全部', '', PLAIN, null],
     ['广东省', '成都市', PLAIN, null],
     ['火星', '北京市', PLAIN, null],
-  ])('names %s %s', (p, c, opts, expected) => {
+  ])('names %s %s with %o', (p, c, opts, expected) => {
     expect(tableIndexesByName(table, p, c, opts)).toEqual(expected)
   })
 })
