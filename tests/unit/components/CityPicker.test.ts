@@ -196,8 +196,8 @@ describe('CityPicker', () => {
   })
 
   it('its wheels are no lists to a reader, their options stay buttons, after a turn too', async () => {
-    const w = mount(CityPicker, { attachTo: document.body })
-    await trigger(w).trigger('click')
+    const w = await mountPicker(CityPicker, { attachTo: document.body })
+    await open(w)
     await turn(w, [GD, 2])
     await flushPromises()
     const wheels = [...document.querySelectorAll('.van-picker-column__wrapper')]
