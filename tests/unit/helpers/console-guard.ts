@@ -3,7 +3,7 @@
 // then fails the test that wrote it. A line the test expects it catches with catchConsole
 // (helpers/console.ts), which keeps it off the output. A Vue warning fails its test even where a
 // test keeps console.warn quiet: what it warns of is mended in the component or the test's mount.
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { format } from 'node:util'
 
 const written: string[] = []
@@ -36,4 +36,9 @@ function check(when: string) {
 }
 
 afterEach(() => check('this test (or what ran before it in this file)'))
-afterAll(() => check('the last hooks of this file'))
+afterAll(async () => {
+  // code still loading (a widget kept for after the first screen) lands before the file's window
+  // goes, so what it says is said here
+  await vi.dynamicImportSettled()
+  check('the last hooks of this file')
+})
