@@ -3,7 +3,7 @@
 // then fails the test that wrote it. A line the test expects it catches with catchConsole
 // (helpers/console.ts), which keeps it off the output. A Vue warning fails its test even where a
 // test keeps console.warn quiet: what it warns of is mended in the component or the test's mount.
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterAll, beforeEach, onTestFinished, vi } from 'vitest'
 import { format } from 'node:util'
 
 const written: string[] = []
@@ -35,7 +35,8 @@ function check(when: string) {
   throw error
 }
 
-afterEach(() => check('this test (or what ran before it in this file)'))
+// after the test's own hooks and the pages it opened have closed (those finish first)
+beforeEach(() => onTestFinished(() => check('this test (or what ran before it in this file)')))
 afterAll(async () => {
   // code still loading (a widget kept for after the first screen) lands before the file's window
   // goes, so what it says is said here
