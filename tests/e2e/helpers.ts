@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { inject, afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
 import { mkdirSync } from 'node:fs'
+import { basename, dirname } from 'node:path'
 
 export const baseUrl = (): string => inject('baseUrl')
 
@@ -74,7 +75,14 @@ export const PHONE = {
     'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
 } as const
 
-/** One browser for the file; a fresh context and page per test, the stand-in reset first. */
+/** Where the screenshot of a failed test goes: tests/e2e/.artifacts/<file>/<test>.png. */
+function screenshotPath(test: { name: string; file?: { name: string } }): string {
+  const clean = (s: string) => s.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+  const file = basename(test.file?.name ?? 'e2e').replace(/\.e2e\.ts$/, '')
+  return `tests/e2e/.artifacts/${clean(file)}/${clean(test.name)}.png`
+}
+
+/** One browser for the file; a fresh context and page per test, the stand-in reset first; a failed test leaves a screenshot. */
 export function useBrowser(): BrowserFixture {
   const fx = { errors: [] as string[] } as BrowserFixture
   beforeAll(async () => {
@@ -97,9 +105,15 @@ export function useBrowser(): BrowserFixture {
   })
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail' && fx.page) {
-      mkdirSync('tests/e2e/.artifacts', { recursive: true })
-      const name = ctx.task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
-      await fx.page.screenshot({ path: `tests/e2e/.artifacts/${name}.png` }).catch(() => {})
+      const shot = screenshotPath(ctx.task)
+      mkdirSync(dirname(shot), { recursive: true })
+      const taken = await fx.page.screenshot({ path: shot }).then(
+        () => true,
+        () => false,
+      )
+      // said with the failure itself, where the run's summary reports it
+      const error = ctx.task.result.errors?.[0]
+      if (taken && error) error.message += `\n\nThe page when it failed: ${shot}`
     }
     await fx.context?.close()
   })

@@ -11,6 +11,7 @@ vi.mock('@/utils/device', () => ({ getDeviceInfo: async () => ({ deviceModel: 'P
 import AdMgrAddPage from '@/pages/ad/mgr-add.vue'
 import { pageRefusesBack } from '@/platform/lifecycle'
 import { env, openPage, restore, type Env } from './harness'
+import { catchConsole } from '../helpers/console'
 
 const MINE = {
   id: 316,
@@ -68,9 +69,11 @@ describe('publishing a new ad', () => {
   })
 
   it('opens type 3 from empty brackets when no agreement came', async () => {
+    const logged = catchConsole('warn')
     e.api.tool.getLastesAgreement.mockRejectedValueOnce({ code: 1 })
     const p = open()
     await flushPromises()
+    expect(logged.lines()).toEqual(['获取发布协议失败:'])
     await p.wrapper.find('.ad-form__agreement-link').trigger('click')
     expect(p.wrapper.find('.ad-form__agreement-link').text()).toBe('《》')
     expect(e.nav.navigateTo.mock.calls[0][0]).toMatchObject({ url: '/pages/dash/agreement?type=3' })

@@ -68,7 +68,7 @@ describe('review states', () => {
     [7, '未知', 'plain', ['detail', 'delete'], '未知', 'plain'],
     ['1', '已通过', 'green', ['buy', 'detail', 'delete'], '正常', 'green'],
     [undefined, '未知', 'green', ['detail', 'delete'], '未知', 'plain'],
-  ])('state %s', (status, listText, listTone, actions, detailText, detailTone) => {
+  ])('state %j', (status, listText, listTone, actions, detailText, detailTone) => {
     expect(listStatusText(status)).toBe(listText)
     expect(listStatusTone(status)).toBe(listTone)
     expect(manageActions(status)).toEqual(actions)

@@ -1,10 +1,10 @@
 // The page guard of the application object: navigation checks, the foreground check, and the
 // single-flight login redirect.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { emit } from '@/platform/bus'
 import { closeModal } from '@/platform/ui'
 import { navigateTo, redirectTo, reLaunch } from '@/platform/navigation'
-import { LOGIN, closeApp, launchApp, mountApp, type Launched } from './harness'
+import { LOGIN, launchApp, mountApp, type Launched } from './harness'
 import { api } from '../store/fakes'
 import { page } from '../utils/fakes'
 
@@ -13,7 +13,6 @@ vi.mock('@/utils/request', async () => ({ attachStore: (await import('../store/f
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), closeModal: vi.fn() }))
 
 let app: Launched
-afterEach(() => closeApp(app))
 
 const ops = { navigateTo, redirectTo, reLaunch }
 const logins = () => app.relaunches().filter((url) => url.startsWith(LOGIN))

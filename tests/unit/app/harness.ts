@@ -3,7 +3,7 @@
 // with ../store/fake-api:
 //   vi.mock('@/api', async () => ({ default: (await import('../store/fake-api')).api }))
 //   vi.mock('@/utils/request', async () => ({ attachStore: (await import('../store/fake-api')).attachStore }))
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { pageHooksPlugin } from '@/platform/lifecycle'
@@ -41,6 +41,7 @@ export interface Launched extends Env {
   hideAndShow(): void
 }
 
+/** Mounts the app for the running test, which closes it when it finishes. */
 export function mountApp(opts: LaunchOptions = {}): Launched {
   const env = setupStore({ storage: opts.storage })
   toast.lastShowTime = 0
@@ -57,7 +58,7 @@ export function mountApp(opts: LaunchOptions = {}): Launched {
   const hook: Launched['hook'] = (name, ...args) => {
     for (const fn of [vm.$options[name]].flat()) fn?.call(vm, ...args)
   }
-  return {
+  const launched: Launched = {
     ...env,
     wrapper,
     vm,
@@ -74,6 +75,8 @@ export function mountApp(opts: LaunchOptions = {}): Launched {
       hook('onShow')
     },
   }
+  onTestFinished(() => closeApp(launched))
+  return launched
 }
 
 /** Mounts the app, runs onLaunch and the launch's onShow, and lets the launch settle. */

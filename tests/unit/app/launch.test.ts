@@ -1,18 +1,17 @@
 // The application object's launch sequence, foreground and background, network recovery, and
 // the production flag of the entry module.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { computeIsProduction } from '@/utils/env'
 import { PERSIST_KEY } from '@/store/persist'
 import { USER_INFO_TTL } from '@/store/modules/user'
 import { api, persisted, T0 } from '../store/fakes'
-import { LOGIN, closeApp, launchApp, mountApp, type Launched } from './harness'
+import { LOGIN, launchApp, mountApp, type Launched } from './harness'
 
 vi.mock('@/api', async () => ({ default: (await import('../store/fake-api')).api }))
 vi.mock('@/utils/request', async () => ({ attachStore: (await import('../store/fake-api')).attachStore }))
 
 let app: Launched
-afterEach(() => closeApp(app))
 
 const GOOD = { id: 1, status: 1 }
 const TOKEN = { 'user-token': JSON.stringify('tok-A') }

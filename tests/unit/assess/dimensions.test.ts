@@ -22,7 +22,7 @@ describe('score, band and percent of one dimension', () => {
     [40, 32, 40, '恋痛：极限耐受者', 125], // above the scale: the last band, above 100 %
     [0, 32, 0, '恋痛：温柔体验派', 0],
     ['16', '32', 16, '恋痛：疼痛探索者', 50], // numbers sent as text
-  ])('%s of %s scores %s: %s, %s%%', (get, total, score, title, percent) => {
+  ])('%j of %j scores %s: %s, %s per cent', (get, total, score, title, percent) => {
     const grade = { get_grade: get, totle_grade: total }
     expect(dimensionScore(grade)).toBe(score)
     expect(bandFor(0, dimensionScore(grade)).title).toBe(title)

@@ -101,10 +101,10 @@ describe('AssessResultPage', () => {
   })
 
   it.each([
-    ['a refusal (its envelope has no message)', () => Promise.reject({ code: 1, msg: '测评结果不存在' }), '加载结果失败'],
-    ['a transport failure', () => Promise.reject({ code: -1, message: '网络连接失败' }), '网络连接失败'],
-    ['a reply without a record', () => Promise.resolve({ code: 0, msg: '' }), '获取结果失败'],
-  ])('%s: the toast "%s", an empty view and no button', async (_n, reply, message) => {
+    ['a refusal (its envelope has no message)', '加载结果失败', () => Promise.reject({ code: 1, msg: '测评结果不存在' })],
+    ['a transport failure', '网络连接失败', () => Promise.reject({ code: -1, message: '网络连接失败' })],
+    ['a reply without a record', '获取结果失败', () => Promise.resolve({ code: 0, msg: '' })],
+  ])('%s: the toast "%s", an empty view and no button', async (_n, message, reply) => {
     getAssessQuestionResult.mockImplementation(reply)
     const page = await open({})
     expect(getAssessQuestionResult).toHaveBeenCalledWith({ code: '' })

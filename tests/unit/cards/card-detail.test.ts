@@ -184,10 +184,10 @@ describe('loading', () => {
   })
 
   it.each([
-    [Date.now() - 604_800_000 + 60_000, '最新'],
-    [Date.now() - 604_800_000 - 60_000, ''],
-  ])('the "最新" tag for a card created at %i', async (createdMs, tag) => {
-    const d = new Date(createdMs)
+    ['a minute less than 7 days ago', '最新', 604_800_000 - 60_000],
+    ['a minute more than 7 days ago', '', 604_800_000 + 60_000],
+  ])('the "最新" tag for a card created %s: "%s"', async (_when, tag, ago) => {
+    const d = new Date(Date.now() - ago)
     const pad = (n: number) => String(n).padStart(2, '0')
     const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
     api.card.getCard.mockResolvedValue({ ...locked(), card: { ...CARD, created_at: text } })

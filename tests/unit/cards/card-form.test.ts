@@ -6,6 +6,7 @@ import CardAddPage from '@/pages/card/add.vue'
 import { checkCardForm, formFromCard, newCardForm, type CardForm } from '@/pages/card/card-form'
 import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
 import { registerSharedComponents } from '@/components/register'
+import { catchConsole } from '../helpers/console'
 
 /** A form that passes every check. */
 const filled = (over: Partial<CardForm> = {}): CardForm => ({
@@ -252,14 +253,17 @@ describe('editing', () => {
   })
 
   it('a failed load says "加载失败" and keeps the initial form', async () => {
+    const logged = catchConsole()
     api.card.getCardInfo.mockRejectedValue({ code: 1, msg: '名片不存在' })
     const page = open({ cardId: '999' })
     await flushPromises()
     expect(toast.showError).toHaveBeenCalledWith('加载失败')
+    expect(logged.lines()).toEqual(['加载名片失败:'])
     expect((page.vm as any).formData).toMatchObject({ id: 0, region: '北京市 北京市' })
   })
 
   it('publishing before the card has come loads it again instead of creating a new, paid card', async () => {
+    const logged = catchConsole()
     api.card.getCardInfo.mockRejectedValueOnce({ statusCode: 500 })
     const page = open({ cardId: '302' })
     await flushPromises()
@@ -270,6 +274,7 @@ describe('editing', () => {
     expect(api.card.getCardInfo).toHaveBeenCalledTimes(2)
     expect(toast.showError).toHaveBeenCalledTimes(2)
     expect(toast.showError).toHaveBeenLastCalledWith('加载失败')
+    expect(logged.lines()).toEqual(['加载名片失败:', '加载名片失败:'])
     // once it has come, the tap saves the card under its own id
     api.card.getCardInfo.mockResolvedValue({ code: 0, card: { id: 302, nickname: '墨白', age: 31, attribute: 'z', morv_age: 3, introduce: '规则', expectation: '真诚', sex: '男', region: '上海市 上海市', wechat: 'mobai', qq: '' } })
     await button(page).trigger('click')

@@ -4,6 +4,7 @@ import { mountPage } from '../helpers/page'
 import { fakeUi } from '../request/fake-ui'
 import CardMgrPage from '@/pages/card/mgr.vue'
 import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
+import { catchConsole } from '../helpers/console'
 
 const card = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -106,11 +107,13 @@ describe('loading', () => {
   })
 
   it('a failed load says "加载失败"', async () => {
+    const logged = catchConsole('warn')
     api.card.getMyCardList.mockRejectedValueOnce({ code: 1, msg: 'x' })
     const p = open()
     await flushPromises()
     expect(toast.showError).toHaveBeenCalledWith('加载失败')
     expect(p.wrapper.find('[data-test="mgr-empty"]').exists()).toBe(true)
+    expect(logged.lines()).toEqual(['加载我的名片失败:'])
   })
 
   it('pull-to-refresh reloads page 1 at the top and does nothing while a popup is open', async () => {
@@ -167,6 +170,7 @@ describe('pinning', () => {
   })
 
   it('a failed pin keeps the sheet open', async () => {
+    const logged = catchConsole('warn')
     api.card.topCard.mockRejectedValueOnce({ code: 2, msg: '您的星尘不足' })
     const p = open()
     await flushPromises()
@@ -177,6 +181,7 @@ describe('pinning', () => {
     expect(p.wrapper.find('.pin-popup').exists()).toBe(true)
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(store.dispatch).not.toHaveBeenCalled()
+    expect(logged.lines()).toEqual(['置顶失败:'])
   })
 
   it('offers no pin on a card that has not passed review, and shows the reviewer\'s reason', async () => {
@@ -223,6 +228,7 @@ describe('deleting and the ways to the form', () => {
   })
 
   it('a failed delete keeps the row and closes the dialog', async () => {
+    const logged = catchConsole('warn')
     api.card.delCard.mockRejectedValueOnce({ code: 1 })
     const p = open()
     await flushPromises()
@@ -232,6 +238,7 @@ describe('deleting and the ways to the form', () => {
     expect(toast.showError).toHaveBeenCalledWith('删除失败')
     expect(ids(p)).toHaveLength(10)
     expect(p.wrapper.find('.dialog').exists()).toBe(false)
+    expect(logged.lines()).toEqual(['删除名片失败:'])
   })
 
   it('edit opens the form with the card id; the add button and "立即发布" open a blank form', async () => {

@@ -4,6 +4,7 @@ import CardPage from '@/components/card-page/CardPage.vue'
 import { cardListQuery, blankFilters } from '@/components/card-page/card-filters'
 import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
 import { fakeUi } from '../request/fake-ui'
+import { catchConsole } from '../helpers/console'
 
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, nickname: `星民${from + i}`, sex: '女', attribute: 'b', note: i === 0 ? '已解锁联系方式' : '' }))
@@ -90,10 +91,12 @@ describe('starting', () => {
   })
 
   it('a failed notice load leaves the bar empty', async () => {
+    const logged = catchConsole('warn')
     api.tool.getSystemNotice.mockRejectedValue({ statusCode: 404 })
     const w = mountPage()
     await flushPromises()
     expect(w.find('.notice').text()).toBe('')
+    expect(logged.lines()).toEqual(['获取公告失败:'])
   })
 })
 
@@ -144,6 +147,7 @@ describe('paging', () => {
   })
 
   it('a failed load leaves the list as it was', async () => {
+    const logged = catchConsole('warn')
     const w = mountPage()
     await flushPromises()
     api.card.getList.mockRejectedValueOnce({ code: 1, msg: '服务繁忙' })
@@ -151,6 +155,7 @@ describe('paging', () => {
     await flushPromises()
     expect(names(w)).toHaveLength(10)
     expect(status(w)).toBe('上拉显示更多')
+    expect(logged.lines()).toEqual(['加载名片失败:'])
   })
 })
 

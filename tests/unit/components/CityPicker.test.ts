@@ -116,7 +116,7 @@ describe('index rules', () => {
     ['全部', '', PLAIN, null],
     ['广东省', '成都市', PLAIN, null],
     ['火星', '北京市', PLAIN, null],
-  ])('names %s %s', (p, c, opts, expected) => {
+  ])('names %s %s with %o', (p, c, opts, expected) => {
     expect(tableIndexesByName(table, p, c, opts)).toEqual(expected)
   })
 })
@@ -196,8 +196,8 @@ describe('CityPicker', () => {
   })
 
   it('its wheels are no lists to a reader, their options stay buttons, after a turn too', async () => {
-    const w = mount(CityPicker, { attachTo: document.body })
-    await trigger(w).trigger('click')
+    const w = await mountPicker(CityPicker, { attachTo: document.body })
+    await open(w)
     await turn(w, [GD, 2])
     await flushPromises()
     const wheels = [...document.querySelectorAll('.van-picker-column__wrapper')]

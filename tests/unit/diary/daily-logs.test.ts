@@ -203,6 +203,8 @@ describe('comments', () => {
     expect(h.toast.showWarning).toHaveBeenCalledWith('已有评论，不可重复评论')
     expect((w.vm as any).commentNote).toBeNull()
     await w.find('[data-test="preview-reply"]').trigger('click')
+    // the comment popup's code loads when it is first asked for
+    await vi.waitFor(() => expect(w.find('[data-test="comment-reply-to"]').exists()).toBe(true))
     expect(w.find('[data-test="comment-reply-to"]').text()).toBe('回复 @苏念')
     ;(w.vm as any).commentContent = '  同意  '
     await (w.vm as any).submitComment()

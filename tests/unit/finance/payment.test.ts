@@ -101,10 +101,15 @@ describe('addresses the browser may be sent to', () => {
     ['javascript:location="https://openapi.alipay.com"', GW, false],
     ['/relative/path', GW, false],
     ['http://127.0.0.1:4173/__mock/pay/alipay?trade_no=1', GW, false],
+  ])('%s', (url, gw, allowed) => {
+    expect(isAllowedPayAddress(url, gw)).toBe(allowed)
+  })
+
+  it.each([
     ['http://127.0.0.1:4173/__mock/pay/alipay?trade_no=1', STAND_IN, true],
     ['http://127.0.0.1:4173/__mock/reset', STAND_IN, false],
     ['http://127.0.0.1:9999/__mock/pay/alipay', STAND_IN, false],
-  ])('%s', (url, gw, allowed) => {
+  ])('beside the stand-in\'s pay page: %s', (url, gw, allowed) => {
     expect(isAllowedPayAddress(url, gw)).toBe(allowed)
   })
 })

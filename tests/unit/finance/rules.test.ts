@@ -139,7 +139,7 @@ describe('membership', () => {
     [2, ['attribute', 'rank']],
     [0, []],
     [undefined, []],
-  ])('is_send_vip %s shows the free ways %j', (on, keys) => {
+  ])('is_send_vip %j shows the free ways %j', (on, keys) => {
     expect(freeWays({ is_send_vip: on as any, title: '岚汐星球' }).map((w) => w.key)).toEqual(keys)
   })
 

@@ -41,9 +41,9 @@ describe('the counts of a flight-chess board', () => {
   })
 
   it.each([
-    [counts(62, 0, [0, 0, 0, 0]), '格子已分配完毕'],
-    [counts(63, 0, [0, 0, 0, 0]), '超出 1 个格子，请调整数量'],
-  ])('tells a full board and an over-full one apart', (c, text) => {
+    ['a full board', counts(62, 0, [0, 0, 0, 0]), '格子已分配完毕'],
+    ['a board one cell over', counts(63, 0, [0, 0, 0, 0]), '超出 1 个格子，请调整数量'],
+  ])('tells a full board and an over-full one apart: %s', (_name, c, text) => {
     expect(capacityText(c)).toBe(text)
   })
 

@@ -323,10 +323,10 @@ describe('record detail', () => {
   })
 
   it.each([
-    ['a reply without data and msg', async () => ({ code: 0 }), '获取日志失败'],
-    ['a reply without data, with msg', async () => ({ code: 0, msg: '记录已删除' }), '记录已删除'],
-    ['a failed request', async () => Promise.reject({ code: -1 }), '网络错误，请重试'],
-  ])('%s shows "%s"; "重试" loads again', async (_, reply, text) => {
+    ['a reply without data and msg', '获取日志失败', async () => ({ code: 0 })],
+    ['a reply without data, with msg', '记录已删除', async () => ({ code: 0, msg: '记录已删除' })],
+    ['a failed request', '网络错误，请重试', async () => Promise.reject({ code: -1 })],
+  ])('%s shows "%s"; "重试" loads again', async (_, text, reply) => {
     const { w, get } = await openDetail({ code: 'GL7' }, reply as () => Promise<unknown>)
     expect(w.find('[data-test="detail-error"]').text()).toContain(text)
     get.mockResolvedValueOnce({ code: 0, data: detail() })

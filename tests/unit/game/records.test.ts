@@ -17,6 +17,7 @@ import {
   type HatLogEntry,
   type SimpleGameLogEntry,
 } from '@/components/game/records'
+import { catchConsole } from '../helpers/console'
 
 const A = { morvUserCode: 'PC12A7Q', userId: 1004 }
 
@@ -121,10 +122,12 @@ describe('the local progress of a running game', () => {
   })
 
   it('counts an unstamped value, or one that cannot be read, as nothing stored', () => {
+    const logged = catchConsole('warn')
     setStorageSync('morvUserGame_3', { startTime: 't' })
     expect(readProgress(3, A)).toBeNull()
     setStorageAdapter({ ...storage, getItem: () => { throw new Error('locked') } })
     expect(readProgress(3, A)).toBeNull()
+    expect(logged.lines()).toEqual(['读取游戏进度失败'])
   })
 
   it('removes only its own value: another planet\'s running game stays', () => {

@@ -2,6 +2,10 @@
 // onLoad(query) before the first render, then onShow once mounted.
 //
 //   const { wrapper, vm, show, hide, unload } = mountPage(MyPage, { query: { id: '7' } })
+//
+// A page opened in a test is unloaded when that test ends (if the test has not done so), so no
+// timer or late reply of it runs into the next test.
+import { onTestFinished } from 'vitest'
 import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component, ComponentPublicInstance } from 'vue'
 import {
@@ -47,13 +51,16 @@ export function mountPage(Component: Component, options: MountPageOptions = {}):
     global: { ...global, plugins: [pageHooksPlugin, ...(global.plugins ?? [])] },
   })
   const wrapper = frame.findComponent(Component as any) as VueWrapper<any>
-  return {
+  let unloaded = false
+  const page: MountedPage = {
     wrapper,
     vm: wrapper.vm as any,
     context,
     show: () => showPage(context),
     hide: () => hidePage(context),
     unload() {
+      if (unloaded) return
+      unloaded = true
       unloadPage(context)
       frame.unmount()
       releasePageContext(context)
@@ -61,4 +68,6 @@ export function mountPage(Component: Component, options: MountPageOptions = {}):
     pullDownRefresh: () => void runPageHook(context, 'onPullDownRefresh'),
     reachBottom: () => void runPageHook(context, 'onReachBottom'),
   }
+  onTestFinished(() => page.unload())
+  return page
 }

@@ -61,17 +61,21 @@ describe('the tab row', () => {
 })
 
 describe('the night countdown to 06:00', () => {
-  const at = (h: number, m: number, s = 0, ms = 0) => new Date(2025, 2, 14, h, m, s, ms)
+  // a local time of 14 March 2025, "HH:MM", "HH:MM:SS" or "HH:MM:SS.mmm"
+  const at = (time: string) => {
+    const [h, m, s = 0, ms = 0] = time.split(/[:.]/).map(Number)
+    return new Date(2025, 2, 14, h, m, s, ms)
+  }
   it.each([
-    [at(0, 0), '06', '00'],
-    [at(3, 0), '03', '00'],
-    [at(3, 20, 45), '02', '39'],
-    [at(5, 59, 30), '00', '00'],
-    [at(5, 59, 59, 999), '00', '00'],
-    [at(6, 0, 0, 0), '00', '00'],
-    [at(6, 0, 0, 1), '23', '59'],
-    [at(23, 0), '07', '00'],
-  ])('at %s it shows %s 小时 : %s 分钟', (now, hours, minutes) => {
-    expect(calcCountdown(now)).toEqual({ hours, minutes })
+    ['00:00', '06', '00'],
+    ['03:00', '03', '00'],
+    ['03:20:45', '02', '39'],
+    ['05:59:30', '00', '00'],
+    ['05:59:59.999', '00', '00'],
+    ['06:00:00.000', '00', '00'],
+    ['06:00:00.001', '23', '59'],
+    ['23:00', '07', '00'],
+  ])('at %s it shows %s 小时 : %s 分钟', (time, hours, minutes) => {
+    expect(calcCountdown(at(time))).toEqual({ hours, minutes })
   })
 })

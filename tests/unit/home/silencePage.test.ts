@@ -41,16 +41,23 @@ describe('the night page', () => {
     page.unload()
   })
 
-  it('stops its timer when the member leaves it', async () => {
+  it('clears its 60 s timer when the member leaves, and recomputes nothing after', async () => {
     vi.setSystemTime(new Date('2025-05-01T01:00:00+08:00'))
+    // the page's own timer, whatever else (Vue, the page shell) keeps timers of its own
+    const started = vi.spyOn(globalThis, 'setInterval')
+    const cleared = vi.spyOn(globalThis, 'clearInterval')
     const page = mountPage(SilencePage)
-    const vm = page.vm as any
-    const recompute = vi.spyOn(vm, 'calcCountdown')
-    expect(vi.getTimerCount()).toBe(1)
+    const recompute = vi.spyOn(page.vm as any, 'calcCountdown')
+    expect(started).toHaveBeenCalledTimes(1)
+    expect(started.mock.calls[0][1]).toBe(60_000)
+    const timer = started.mock.results[0].value
+    // while the page is there the timer recomputes the box
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(recompute).toHaveBeenCalledTimes(1)
     page.unload()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(cleared).toHaveBeenCalledWith(timer)
     await vi.advanceTimersByTimeAsync(60_000 * 5)
     await nextTick()
-    expect(recompute).not.toHaveBeenCalled()
+    expect(recompute).toHaveBeenCalledTimes(1)
   })
 })

@@ -10,6 +10,7 @@ import { setClipboardAdapter } from '@/platform/clipboard'
 import { on, off } from '@/platform/bus'
 import filters from '@/utils/filters'
 import { pageRefusesBack } from '@/platform/lifecycle'
+import { catchConsole } from '../helpers/console'
 
 let ui: ReturnType<typeof fakeUi>
 let nav: { navigateTo: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn>; reLaunch: ReturnType<typeof vi.fn>; depth: number }
@@ -131,17 +132,17 @@ describe('the section editor', () => {
 
     it('a drag moves only the handle until it is let go; a drag let go where it began changes nothing', async () => {
       const { page, card, slider } = await opened()
-      slider().vm.$emit('drag-start')
+      slider().vm.$emit('dragStart')
       slider().vm.$emit('update:modelValue', 50)
       await flushPromises()
       expect(card().find('.attr-card__thumb').text()).toBe('50')
       expect(card().find('[data-test="value"]').text()).toBe('33%')
       slider().vm.$emit('change', 50)
-      slider().vm.$emit('drag-end')
+      slider().vm.$emit('dragEnd')
       await flushPromises()
       expect(card().find('[data-test="value"]').text()).toBe('50%')
-      slider().vm.$emit('drag-start')
-      slider().vm.$emit('drag-end')
+      slider().vm.$emit('dragStart')
+      slider().vm.$emit('dragEnd')
       await flushPromises()
       expect(card().find('.attr-card__thumb').text()).toBe('50')
       await card().findAll('[data-test="quick"]')[0].trigger('click')
@@ -151,6 +152,7 @@ describe('the section editor', () => {
   })
 
   it('a failed read leaves nothing to edit or save', async () => {
+    const logged = catchConsole()
     api.user.getUserAttribute.mockRejectedValue({ code: 1, msg: 'x' })
     const page = open({ sectionId: 'level' })
     await flushPromises()
@@ -158,6 +160,7 @@ describe('the section editor', () => {
     expect(page.wrapper.findAll('.attr-card')).toHaveLength(0)
     expect(page.wrapper.find('[data-test="preview"]').exists()).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalled()
+    expect(logged.lines()).toEqual(['读取光谱失败:'])
   })
 
   it('saves the whole section, announces it and goes back after 1500 ms without asking', async () => {
@@ -185,6 +188,7 @@ describe('the section editor', () => {
   })
 
   it('a failed save keeps the edits and the bar, and shows the transport failure\'s text', async () => {
+    const logged = catchConsole()
     api.user.getUserAttribute.mockResolvedValue({ code: 0, attribute: {} })
     api.user.overUserAttribute.mockRejectedValue({ code: -1, message: '请求超时，请检查网络连接后重试' })
     const page = open({ sectionId: 'other' })
@@ -195,6 +199,7 @@ describe('the section editor', () => {
     expect(toast.showError).toHaveBeenCalledWith('请求超时，请检查网络连接后重试')
     expect(page.vm.hasChanged).toBe(true)
     expect(page.wrapper.findAll('.attr-card')[0].find('[data-test="value"]').text()).toBe('50%')
+    expect(logged.lines()).toEqual(['保存光谱失败:'])
   })
 
   it('going back with changes asks first: cancel keeps the page, confirm leaves', async () => {
@@ -259,12 +264,14 @@ describe('my preferences', () => {
   })
 
   it('after a failed read every section is empty and sharing leads to the first section\'s editor', async () => {
+    const logged = catchConsole()
     api.user.getUserAttribute.mockRejectedValue({ code: 1 })
     ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     const page = open()
     await flushPromises()
     expect(page.wrapper.findAll('[data-test="empty"]')).toHaveLength(7)
     expect(toast.showMessage).toHaveBeenCalledWith('加载光谱数据失败~')
+    expect(logged.lines()).toEqual(['加载光谱数据失败:'])
     await page.wrapper.find('[data-test="share"]').trigger('click')
     await flushPromises()
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还没有任何光谱数据，先去完善光谱再生成分享图吧！', confirmText: '去完善' }))

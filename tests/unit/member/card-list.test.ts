@@ -8,6 +8,7 @@ import { fakeUi } from '../request/fake-ui'
 import { CARD_CONTACT_EVENT, type PersonCard } from '@/utils/person-card'
 import { emit } from '@/platform/bus'
 import { controlsInControls, namesWithoutTheirText } from '../helpers/controls'
+import { catchConsole } from '../helpers/console'
 
 let api: { card: Record<string, ReturnType<typeof vi.fn>> }
 let toast: Record<string, ReturnType<typeof vi.fn>>
@@ -92,6 +93,7 @@ describe('praise', () => {
   })
 
   it('a failed withdrawal puts the row back as it was', async () => {
+    const logged = catchConsole()
     let refuse!: (e: unknown) => void
     api.card.handlePraise.mockReturnValue(new Promise((_r, j) => (refuse = j)))
     const { w, rows } = host([row({ praise: { card_id: 5, id: 3 }, praise_count: 3 })])
@@ -103,6 +105,7 @@ describe('praise', () => {
     expect(rows()[0]).toMatchObject({ praise: { card_id: 5, id: 3 }, praise_count: 3 })
     expect(toast.showError).toHaveBeenCalledWith('网络异常，请稍后重试')
     expect(store.dispatch).not.toHaveBeenCalled()
+    expect(logged.lines()).toEqual(['点赞失败:'])
   })
 
   it('sends one praise at a time, and a signed-out tap opens the login page', async () => {

@@ -26,6 +26,7 @@ const MEMBER = { id: 1002, nickname: '沈墨白', avatar: '', sex: 1, age: 31, a
 let ui: ReturnType<typeof fakeUi>
 let navigateTo: ReturnType<typeof vi.fn>
 let navigateBack: ReturnType<typeof vi.fn>
+let reLaunch: ReturnType<typeof vi.fn>
 let api: { user: Record<string, ReturnType<typeof vi.fn>>; card: Record<string, ReturnType<typeof vi.fn>> }
 let toast: Record<string, ReturnType<typeof vi.fn>>
 let store: any
@@ -57,9 +58,11 @@ beforeEach(() => {
   ui = fakeUi()
   navigateTo = vi.fn(async () => ({ errMsg: 'navigateTo:ok' }))
   navigateBack = vi.fn(async () => ({ errMsg: 'navigateBack:ok' }))
+  reLaunch = vi.fn(async () => ({ errMsg: 'reLaunch:ok' }))
   setNavigationAdapter({
     navigateTo,
     navigateBack,
+    reLaunch,
     getCurrentPages: () => [
       { route: 'pages/me/index', options: {}, $page: { id: 1, fullPath: '/pages/me/index' }, $vm: null },
       { route: 'pages/share/detail', options: { code: 'SRU2K6', fid: '1' }, $page: { id: 2, fullPath: '/pages/share/detail?code=SRU2K6&fid=1' }, $vm: null },
@@ -122,6 +125,8 @@ describe('opening', () => {
     await flushPromises()
     expect(calls).toEqual([])
     expect(ui.showModal).toHaveBeenCalled()
+    // the quiz comes back to this page
+    expect(reLaunch.mock.calls.map((c) => c[0].url)).toEqual(['/pages/login/question?redirect=%2Fpages%2Fshare%2Fdetail%3Fcode%3DSRU2K6%26fid%3D1'])
     expect(page.wrapper.find('[data-test="nickname"]').text()).toBe('未知用户')
     expect(page.wrapper.find('[data-test="morv-age"]').text()).toBe('圈龄：0年')
     expect(page.wrapper.findAll('.pref-section')).toHaveLength(0)

@@ -151,11 +151,11 @@ describe('share sheet', () => {
   })
 
   it.each([
-    ['files the browser takes', { files: [file], title: '名片分享' }, true, true],
-    ['files the browser refuses', { files: [file] }, false, false],
-    ['a link', { title: 't', text: 's', url: 'https://x.cn/a' }, true, true],
-    ['nothing at all', {}, true, false],
-  ])('%s: can share %s → %s', async (_label, content, browserTakes, expected) => {
+    ['files the browser takes', true, { files: [file], title: '名片分享' }, true],
+    ['files the browser refuses', false, { files: [file] }, false],
+    ['a link', true, { title: 't', text: 's', url: 'https://x.cn/a' }, true],
+    ['nothing at all', false, {}, true],
+  ])('%s: can share → %s', async (_label, expected, content, browserTakes) => {
     const sent: unknown[] = []
     ;(navigator as any).share = vi.fn(async (data: unknown) => void sent.push(data))
     ;(navigator as any).canShare = vi.fn(() => browserTakes)

@@ -25,7 +25,7 @@ export interface Harness {
   toast: ReturnType<typeof fakeToast>
   ui: ReturnType<typeof fakeUi>
   nav: ReturnType<typeof fakeNavigation>
-  store: { state: { user: { userInfo: Record<string, unknown> } } }
+  store: { state: { user: { userInfo: Record<string, unknown> } }; dispatch: ReturnType<typeof vi.fn> }
 }
 
 export function harness(answer: 'confirm' | 'cancel' = 'confirm'): Harness {
@@ -39,7 +39,7 @@ export function harness(answer: 'confirm' | 'cancel' = 'confirm'): Harness {
     toast: fakeToast(),
     ui,
     nav,
-    store: { state: { user: { userInfo: { id: 1004, morv_user_id: '12' } } } },
+    store: { state: { user: { userInfo: { id: 1004, morv_user_id: '12' } } }, dispatch: vi.fn(async () => undefined) },
   }
 }
 
@@ -54,7 +54,8 @@ const common = { getStatusBarHeight: () => 0, getSafeAreaBottom: () => 0, getScr
 function globals(h: Harness) {
   return {
     config: { globalProperties: { $api: h.api, $showToast: h.toast, $filters: filters, $common: common, $store: h.store } as any },
-    stubs: { 'utils-custom-navbar': true, teleport: true },
+    // the shared widgets the app registers by tag (components/register.ts)
+    stubs: { 'utils-custom-navbar': true, 'utils-notification': true, teleport: true },
   }
 }
 

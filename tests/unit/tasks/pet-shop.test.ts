@@ -50,6 +50,8 @@ describe('the shop', () => {
     expect(h.api.pet.exchange).toHaveBeenCalledWith({ goods_id: 1, num: 1 })
     expect(h.toast.showSuccess).toHaveBeenCalledWith('兑换成功，已放进背包')
     expect(w.emitted('balance-change')![0]).toEqual([0])
+    // the member record, which the profile centre and the wallet pages read, has the new balance
+    expect(h.store.dispatch).toHaveBeenCalledWith('user/confirmUserInfo', { star_coin: 0 })
     expect(h.api.pet.getBag).toHaveBeenCalledTimes(2)
   })
 

@@ -5,6 +5,7 @@ import TaskFixingPopup from '@/components/zone/task/TaskFixingPopup.vue'
 import TaskCheckPopup from '@/components/zone/task/TaskCheckPopup.vue'
 import TaskPublishPopup from '@/components/zone/task/TaskPublishPopup.vue'
 import { fakePicker, harness, mountWith, resetPlatform, type Harness } from './fakes'
+import { catchConsole } from '../helpers/console'
 
 let h: Harness
 beforeEach(() => {
@@ -25,6 +26,12 @@ async function openProof(component: any) {
   ;(w.vm as any).open()
   await flushPromises()
   return w
+}
+/** Pictures picked from the album through the popup's own add button. */
+async function pick(w: any, paths: string[]) {
+  fakePicker(paths.map((path) => ({ path, size: 10 })))
+  await w.find('[data-test="proof-add"]').trigger('click')
+  await flushPromises()
 }
 const thumbs = (w: any) => w.findAll('[data-test="proof-thumb"] img').map((i: any) => i.attributes('src'))
 
@@ -58,7 +65,7 @@ describe('proof pictures', () => {
     expect(picker.chooseImage.mock.calls[1][0]).toMatchObject({ count: 2, sourceType: ['album'] })
     await flushPromises()
     expect(w.find('[data-test="proof-add"]').exists()).toBe(false)
-    ;(w.vm as any).imageList = []
+    await w.find('[data-test="proof-remove"]').trigger('click')
     await flushPromises()
     fakePicker([], 'cancel')
     await w.find('[data-test="proof-add"]').trigger('click')
@@ -75,7 +82,7 @@ describe('proof pictures', () => {
     await w.find('[data-test="proof-submit"]').trigger('click')
     expect(h.toast.showWarning).toHaveBeenCalledWith('请上传完成凭证')
     expect(h.api.tool.uploader).not.toHaveBeenCalled()
-    ;(w.vm as any).imageList = ['x1', 'x2']
+    await pick(w, ['x1', 'x2'])
     await w.find('[data-test="proof-remark"]').setValue(' 做完啦 ')
     await w.find('[data-test="proof-submit"]').trigger('click')
     await flushPromises()
@@ -89,14 +96,16 @@ describe('proof pictures', () => {
   })
 
   it('a failed upload keeps the pictures and sends nothing; the progress record names the task task_id', async () => {
+    const logged = catchConsole()
     const w = await openProof(TaskFixingPopup)
     expect(w.text()).toContain('记录进展')
-    ;(w.vm as any).imageList = ['y1', 'y2']
+    await pick(w, ['y1', 'y2'])
     h.api.tool.uploader = vi.fn(async (path: string) => (path === 'y2' ? Promise.reject({ code: 1 }) : { code: 0, url: 'u1' }))
     await w.find('[data-test="proof-submit"]').trigger('click')
     await flushPromises()
     expect(h.api.morvUser.fixingMorvUserTask).not.toHaveBeenCalled()
     expect(h.toast.showError).toHaveBeenCalledWith('提交失败，请重试')
+    expect(logged.lines()).toEqual(['上传图片失败:', '提交失败:'])
     expect(thumbs(w)).toEqual(['y1', 'y2'])
     h.api.tool.uploader = vi.fn(async (path: string) => ({ code: 0, url: `u-${path}` }))
     await w.find('[data-test="proof-submit"]').trigger('click')

@@ -181,9 +181,9 @@ describe('mini-program host', () => {
   })
 
   it.each([
-    [async () => ({ statusCode: 404, tempFilePath: '' }), '下载图片失败'],
-    [async () => Promise.reject({ errMsg: 'downloadFile:fail timeout' }), '下载图片失败: downloadFile:fail timeout'],
-  ])('a failed download fails the save', async (answer, text) => {
+    ['an HTTP 404', async () => ({ statusCode: 404, tempFilePath: '' }), '下载图片失败'],
+    ['a time-out', async () => Promise.reject({ errMsg: 'downloadFile:fail timeout' }), '下载图片失败: downloadFile:fail timeout'],
+  ])('a failed download (%s) fails the save', async (_name, answer, text) => {
     downloads.mockImplementationOnce(answer as HttpAdapter['downloadFile'])
     expect(await failure(saver().saveImageToAlbum('http://oss.example.cn/p.png', { showGuide: false }))).toBe(text)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isValidUrl, toInAppPath, redirectFromQuery } from '@/utils/redirect'
+import { catchConsole } from '../helpers/console'
 
 describe('isValidUrl', () => {
   it.each([
@@ -49,11 +50,13 @@ it.each([
 
 describe('redirectFromQuery', () => {
   it.each([
-    ['a decoded path keeps its own encoded values', '/pages/a?name=a%26b', '/pages/a?name=a%26b'],
-    ['a still-encoded path is decoded once', '%2Fpages%2Fme%2Fgold%3Fx%3D1', '/pages/me/gold?x=1'],
-    ['an undecodable value gives nothing', '%E0%A4%A', ''],
-    ['no value gives nothing', undefined, ''],
-  ])('%s', (_name, raw, expected) => {
+    ['a decoded path keeps its own encoded values', '/pages/a?name=a%26b', '/pages/a?name=a%26b', []],
+    ['a still-encoded path is decoded once', '%2Fpages%2Fme%2Fgold%3Fx%3D1', '/pages/me/gold?x=1', []],
+    ['an undecodable value gives nothing', '%E0%A4%A', '', ['跳转地址解码失败:']],
+    ['no value gives nothing', undefined, '', []],
+  ])('%s', (_name, raw, expected, lines) => {
+    const logged = catchConsole()
     expect(redirectFromQuery(raw)).toBe(expected)
+    expect(logged.lines()).toEqual(lines)
   })
 })

@@ -7,6 +7,7 @@ import LovinglyPage from '@/pages/zone/logs/lovingly.vue'
 import PlanetPage from '@/pages/zone/logs/planet.vue'
 import { setNavigationAdapter, type NavigationAdapter } from '@/platform/navigation'
 import filters from '@/utils/filters'
+import { catchConsole } from '../helpers/console'
 
 const entry = (i: number, over: Record<string, unknown> = {}) => ({
   id: i,
@@ -62,12 +63,14 @@ describe('the log summaries', () => {
   })
 
   it('a failed load keeps what was shown', async () => {
+    const logged = catchConsole('warn')
     api.morvUser.getMorvUserLogs.mockResolvedValueOnce(reply(rows(2)))
     const w = mount(PlanetLogs, { props: { morvUserCode: 'P' }, global: global() })
     await flushPromises()
     api.morvUser.getMorvUserLogs.mockRejectedValueOnce({ code: 1 })
     await (w.vm as any).refresh()
     expect(w.findAll('[data-test="log-row"]')).toHaveLength(2)
+    expect(logged.lines()).toEqual(['加载日志失败:'])
   })
 })
 
@@ -100,6 +103,7 @@ describe('the full log pages', () => {
   })
 
   it('a failed page 2 says "加载失败" and is asked for again at the next scroll', async () => {
+    const logged = catchConsole()
     api.morvUser.getMorvUserLogs
       .mockResolvedValueOnce(reply(rows(20)))
       .mockRejectedValueOnce({ code: 1, msg: '服务繁忙' })
@@ -109,6 +113,7 @@ describe('the full log pages', () => {
     p.reachBottom()
     await flushPromises()
     expect(toast.showError).toHaveBeenCalledWith('加载失败')
+    expect(logged.lines()).toEqual(['加载日志失败:'])
     expect(p.wrapper.findAll('[data-test="log-row"]')).toHaveLength(20)
     p.reachBottom()
     await flushPromises()

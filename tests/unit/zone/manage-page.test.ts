@@ -10,6 +10,7 @@ import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
 import { setAppShown } from '@/platform/lifecycle'
 import filters from '@/utils/filters'
 import common from '@/utils/common'
+import { catchConsole } from '../helpers/console'
 
 const member = (nickname: string, is_vip = 0) => ({ avatar: '', nickname, attribute: 'z', is_vip })
 const pair = (id: number, over: Record<string, unknown> = {}) => ({
@@ -74,6 +75,8 @@ beforeEach(() => {
   api = {
     morvUser: {
       getMorvUserInfoList: vi.fn(),
+      // the current pair loaded again on a return from another page; this reply brings nothing new
+      getMorvUserInfo: vi.fn(async () => ({ code: 0, morv_user_info: null })),
       getMorvUserWishes: vi.fn(async () => ({ code: 0, list: { data: [{ content: '祝福', addUser: null }] } })),
       createMorvUserWishes: vi.fn(async () => ({ code: 0 })),
       handleIsPublic: vi.fn(async () => ({ code: 0 })),
@@ -111,10 +114,12 @@ describe('which planet the page shows', () => {
     ['an HTTP 500', { statusCode: 500, data: '', header: {} }],
     ['a business code', { code: 1, msg: '服务繁忙' }],
   ])('a pair list that fails to load (%s) says so, never the binding rules; a tap loads it again', async (_, failure) => {
+    const logged = catchConsole('warn')
     api.morvUser.getMorvUserInfoList.mockRejectedValueOnce(failure)
     const p = open([pair(15)])
     await flushPromises()
     expect(card(p, 'pairs-failed').text()).toContain('加载失败，请重试')
+    expect(logged.lines()).toEqual(['获取星球列表失败:'])
     expect(card(p, 'rules-page').exists()).toBe(false)
     expect(card(p, 'zone-body').exists()).toBe(false)
     await card(p, 'pairs-reload').trigger('click')
@@ -126,6 +131,7 @@ describe('which planet the page shows', () => {
   })
 
   it('a pair list that failed loads again when the page is shown again, from another page or the background', async () => {
+    const logged = catchConsole('warn')
     const busy = { code: 1, msg: '服务繁忙' }
     api.morvUser.getMorvUserInfoList.mockRejectedValueOnce(busy).mockRejectedValueOnce(busy)
     const p = open([])
@@ -142,6 +148,7 @@ describe('which planet the page shows', () => {
     p.show()
     await flushPromises()
     expect(api.morvUser.getMorvUserInfoList).toHaveBeenCalledTimes(3)
+    expect(logged.lines()).toEqual(['获取星球列表失败:', '获取星球列表失败:'])
     expect(card(p, 'pairs-failed').exists()).toBe(false)
     expect(card(p, 'rules-page').exists()).toBe(true)
     // a list that loaded is not asked for again
@@ -264,6 +271,7 @@ describe('managing the planet', () => {
   })
 
   it('two quick taps on like send one request; a failed like puts the old state and count back', async () => {
+    const logged = catchConsole('warn')
     let fail!: (e: unknown) => void
     api.morvUser.handleMorvUserPraise.mockReturnValueOnce(new Promise((_, r) => (fail = r)))
     const p = open([pair(15)])
@@ -276,6 +284,7 @@ describe('managing the planet', () => {
     fail({ code: 1 })
     await flushPromises()
     expect(vm.currentMorvUser).toMatchObject({ has_praised_today: false, praise_nums: 5 })
+    expect(logged.lines()).toEqual(['点赞失败:'])
   })
 
   it.each([
@@ -328,6 +337,7 @@ describe('managing the planet', () => {
   })
 
   it('a failed background save puts back the background the planet had', async () => {
+    const logged = catchConsole('warn')
     setMediaAdapter({ chooseImage: async () => ({ errMsg: 'chooseImage:ok', tempFilePaths: ['blob:pic'], tempFiles: [] }) } as unknown as MediaAdapter)
     api.morvUser.updateMorvUserBackground.mockRejectedValueOnce({ code: 1, msg: '保存失败' })
     const p = open([pair(15)])
@@ -339,6 +349,7 @@ describe('managing the planet', () => {
     expect(api.tool.uploader).toHaveBeenCalledWith('blob:pic', { type: 'file' })
     expect(api.morvUser.updateMorvUserBackground).toHaveBeenCalledWith({ morv_user_code: 'P15', background: 'https://oss.example/new.jpg' })
     expect(vm.currentMorvUser.background).toBe('https://oss.example/old.jpg')
+    expect(logged.lines()).toEqual(['保存背景失败:'])
     expect(ui.hideLoading).toHaveBeenCalled()
     await vm.handleSetBackground()
     await flushPromises()
@@ -347,10 +358,11 @@ describe('managing the planet', () => {
   })
 
   it.each([
-    ['an HTTP failure, which the uploader reports to nobody', () => Promise.reject({ statusCode: 500, data: '', header: {} }), ['上传失败，请重试']],
-    ['a reply without an address', () => Promise.resolve({ code: 0 }), ['上传失败，请重试']],
-    ['a refusal the uploader has already toasted', () => Promise.reject({ code: 1, message: '文件类型不支持' }), []],
-  ])('a failed background upload (%s) keeps the old background and says so once', async (_, reply, toasts) => {
+    ['an HTTP failure, which the uploader reports to nobody', () => Promise.reject({ statusCode: 500, data: '', header: {} }), ['上传失败，请重试'], ['上传背景失败:']],
+    ['a reply without an address', () => Promise.resolve({ code: 0 }), ['上传失败，请重试'], []],
+    ['a refusal the uploader has already toasted', () => Promise.reject({ code: 1, message: '文件类型不支持' }), [], ['上传背景失败:']],
+  ])('a failed background upload (%s) keeps the old background and says so once', async (_, reply, toasts, lines) => {
+    const logged = catchConsole('warn')
     setMediaAdapter({ chooseImage: async () => ({ errMsg: 'chooseImage:ok', tempFilePaths: ['blob:pic'], tempFiles: [] }) } as unknown as MediaAdapter)
     api.tool.uploader.mockImplementationOnce(reply)
     const p = open([pair(15)])
@@ -363,6 +375,7 @@ describe('managing the planet', () => {
     expect(toast.showError.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts)
     expect(toast.showSuccess).not.toHaveBeenCalled()
     expect(ui.hideLoading).toHaveBeenCalled()
+    expect(logged.lines()).toEqual(lines)
   })
 
   it.each([

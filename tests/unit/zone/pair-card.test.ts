@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import MorvUserInfo, { DEFAULT_CARD_BACKGROUND } from '@/components/zone/morv-user-info.vue'
 import { calculateSignReward } from '@/components/zone/pair-card'
 import { setFrameAdapter } from '@/platform/frame'
+import { catchConsole } from '../helpers/console'
 
 const PAIR = {
   id: 15,
@@ -166,10 +167,12 @@ describe('the daily check-in', () => {
   })
 
   it('a failed status load leaves the button as it was; a new pair code loads it again', async () => {
+    const logged = catchConsole('warn')
     api.morvUser.checkMorvUserSign.mockRejectedValueOnce({ code: 1 })
     const w = mountCard()
     await flushPromises()
     expect(text(w, 'sign')).toBe('签到')
+    expect(logged.lines()).toEqual(['获取签到状态失败:'])
     await w.setProps({ morvUserInfo: { ...PAIR, code: 'PC12A7Q' } })
     await flushPromises()
     expect(api.morvUser.checkMorvUserSign).toHaveBeenLastCalledWith({ morv_user_code: 'PC12A7Q' })

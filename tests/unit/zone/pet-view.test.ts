@@ -119,11 +119,11 @@ describe('looks, names and the chip', () => {
   })
 
   it.each([
-    [reply(null), '领养', '未领养'],
-    [reply({ status: 2 }), '🕯️', '奶糖'],
-    [reply({ status: 3 }), '🕯️', '奶糖'],
-    [reply({ level: '4', nickname: '' }), 'Lv.4', '星光猫猫'],
-  ])('chip and name', (r, chip, name) => {
+    ['no pet', reply(null), '领养', '未领养'],
+    ['a pet of status 2', reply({ status: 2 }), '🕯️', '奶糖'],
+    ['a pet of status 3', reply({ status: 3 }), '🕯️', '奶糖'],
+    ['a level "4" pet without a name', reply({ level: '4', nickname: '' }), 'Lv.4', '星光猫猫'],
+  ])('chip and name of %s', (_name, r, chip, name) => {
     const v = viewOf(r)
     expect(v.toggleLabel).toBe(chip)
     expect(v.displayName).toBe(name)

@@ -7,6 +7,7 @@ import { setRenderAdapter } from '@/platform/render'
 import { setMediaAdapter, type MediaAdapter } from '@/platform/media'
 import filters from '@/utils/filters'
 import toast from '@/utils/showToast'
+import { catchConsole } from '../helpers/console'
 
 // a fixed clock: 2025-06-18 15:30 in Asia/Shanghai
 const NOW = new Date(2025, 5, 18, 15, 30).getTime()
@@ -74,18 +75,21 @@ describe('the pair poster\'s preview', () => {
   })
 
   it('a failed render keeps the preview closed, says so and raises generate-error', async () => {
+    const logged = catchConsole()
     setRenderAdapter({ load: async () => {}, draw: async () => Promise.reject(new Error('boom')) })
-    const spy = vi.spyOn(toast, 'showError')
+    // what the poster says, kept from the toast service (which would draw it and log it)
+    const spy = vi.spyOn(toast, 'showError').mockImplementation(() => undefined)
     const w = mountPoster()
     await (w.vm as any).openPreview()
     expect((w.vm as any).showPreview).toBe(false)
     expect((w.vm as any).isGenerating).toBe(false)
     expect(spy).toHaveBeenCalledWith('海报生成失败，请重试~')
     expect(w.emitted('generate-error')).toHaveLength(1)
+    expect(logged.lines()).toEqual(['海报生成失败:'])
   })
 
   it('a save without a picture only says "图片生成中请稍后~"; a saved picture closes the preview 1500 ms later', async () => {
-    const info = vi.spyOn(toast, 'showInfo')
+    const info = vi.spyOn(toast, 'showInfo').mockImplementation(() => undefined)
     const w = mountPoster()
     await (w.vm as any).savePosterToAlbum()
     expect(info).toHaveBeenCalledWith('图片生成中请稍后~')
