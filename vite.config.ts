@@ -5,21 +5,19 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { mockApiPlugin } from './mock-api/vite-plugin.mjs'
 import { routes } from './src/router/routes'
+import { unitsToCss } from './src/utils/design-units.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 
 /**
- * Layout is written in design units: 750rpx span the phone's width.
- * Each `Nrpx` becomes `calc(N * var(--rpx))`; `--rpx` is set on the app root
- * from the width of the phone column.
+ * Layout is written in design units: 750rpx span the phone's width, and text measures follow the
+ * reader's text size besides; the rule of each unit is src/utils/design-units.mjs.
  */
 function rpxPostcss() {
   return {
     postcssPlugin: 'rpx-units',
-    Declaration(decl: { value: string }) {
-      if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * var(--rpx))`)
-      }
+    Declaration(decl: { prop: string; value: string }) {
+      if (decl.value.includes('px')) decl.value = unitsToCss(decl.prop, decl.value)
     },
   }
 }
