@@ -1,0 +1,17 @@
+// Marks an element that floats over its page (a floating button, a bar fixed to the screen): the
+// page leaves room below for it, so that scrolled to the end its last row is not under it
+// (platform/float-room.ts). <div v-floating class="my-bar">…</div>
+import type { Directive } from 'vue'
+import { holdFloatRoom } from '@/platform/float-room'
+
+const held = new WeakMap<Element, () => void>()
+
+export const vFloating: Directive<HTMLElement> = {
+  mounted(el) {
+    held.set(el, holdFloatRoom(el))
+  },
+  beforeUnmount(el) {
+    held.get(el)?.()
+    held.delete(el)
+  },
+}
