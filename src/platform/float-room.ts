@@ -6,8 +6,8 @@
 // is shown (`holdFloatRoom`); the page's host carries the room as `--kit-float-room`, and the
 // scroll ends take it (float-room.css: the page, when it scrolls as a whole, and each scroll
 // area of its own marked `float-room-end`). The room follows the sizes of the floats and of the
-// screen, so a larger text or a narrower window keeps every row clear.
-import './float-room.css'
+// screen, so a larger text or a narrower window keeps every row clear. (The style sheet comes
+// with the floats' directive, components/utils/floating.ts: no float, no room.)
 
 export interface Box {
   top: number

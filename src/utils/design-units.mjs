@@ -12,6 +12,10 @@
 // `--rpx` and `--rpx-text` are set by the app's shell from the column's width; with the root size
 // at 16 px both are the same. A layout drawn into a picture (a poster) keeps its design by
 // setting `--rpx-text: var(--rpx)` and `--px-text: 1px` on its box.
+// So boxes keep their size and text wraps in them. A box made to hold its text (a badge, a round
+// button with a caption, an emoji's tile) is written in em of that text and grows with it; a line
+// height that fills a bar of fixed height takes the bar's height from a custom property named for
+// the bar, which stays a box measure.
 
 /** Properties that measure text, and custom properties named for one of them. */
 const TEXT_PROPERTY = /^(?:font|font-size|line-height|letter-spacing|word-spacing|text-indent)$|^--[\w-]*(?:font-size|line-height|letter-spacing)(?:-[\w-]*)?$/
@@ -19,6 +23,21 @@ const TEXT_PROPERTY = /^(?:font|font-size|line-height|letter-spacing|word-spacin
 const RPX = /(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
 // a px length standing alone: not the tail of a name (`--x-12px`) nor of another unit
 const PX = /(^|[^\w.#-])(-?(?:\d+\.?\d*|\.\d+))px\b/g
+
+/**
+ * The build's step (a PostCSS plugin) that writes every declaration of every style sheet, the
+ * app's and Vant's, in the units the browser understands (`unitsToCss`).
+ */
+export function designUnitsPostcss() {
+  return {
+    postcssPlugin: 'design-units',
+    /** @param {{ prop: string, value: string }} decl */
+    Declaration(decl) {
+      if (decl.value.includes('px')) decl.value = unitsToCss(decl.prop, decl.value)
+    },
+  }
+}
+designUnitsPostcss.postcss = true
 
 /** A length of `px` pixels at the reader's usual text size, growing with the text: for a drawing sized to its text. */
 export function textPx(px) {

@@ -3,6 +3,7 @@
 // (platform/float-room.ts). <div v-floating class="my-bar">…</div>
 import type { Directive } from 'vue'
 import { holdFloatRoom } from '@/platform/float-room'
+import '@/platform/float-room.css'
 
 const held = new WeakMap<Element, () => void>()
 
