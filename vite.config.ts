@@ -5,23 +5,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { mockApiPlugin } from './mock-api/vite-plugin.mjs'
 import { routes } from './src/router/routes'
-import { unitsToCss } from './src/utils/design-units.mjs'
+import { designUnitsPostcss } from './src/utils/design-units.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
-
-/**
- * Layout is written in design units: 750rpx span the phone's width, and text measures follow the
- * reader's text size besides; the rule of each unit is src/utils/design-units.mjs.
- */
-function rpxPostcss() {
-  return {
-    postcssPlugin: 'rpx-units',
-    Declaration(decl: { prop: string; value: string }) {
-      if (decl.value.includes('px')) decl.value = unitsToCss(decl.prop, decl.value)
-    },
-  }
-}
-rpxPostcss.postcss = true
 
 /**
  * The entry's code is run as soon as it has loaded: it says so to the script engine, which then
@@ -176,7 +162,8 @@ export default defineConfig(({ command }) => ({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_ID__: JSON.stringify(process.env.VITE_APP_ID || '__LANXI_PLANET__'),
   },
-  css: { postcss: { plugins: [rpxPostcss()] } },
+  // layout in design units (750rpx span the phone's width); text measures follow the reader's text size
+  css: { postcss: { plugins: [designUnitsPostcss()] } },
   publicDir: 'public',
   build: {
     target: 'es2020',

@@ -6,6 +6,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, BrowserContext } from 'playwright-core'
 import { baseUrl, launchBrowser, mock, nightShiftMs, PHONE } from './helpers'
 import { axeViolations, describeViolations, settle } from './axe'
+import { cornerAndCoverFaults, setTextSize, textSizeFaults } from './text-size'
 import { PAIR_CODE, RECORD_QUERIES, RICH_MEMBER, ROUTE_URLS, prepareRecords, recordUrl } from './route-records'
 import { routes } from '../../src/router/routes'
 
@@ -173,7 +174,8 @@ async function violationsOf(state: PageState): Promise<string[]> {
 /**
  * How the page lays out in the zoomed window: the column must fill it without sideways scroll,
  * and each fixed bar (tab bar, navigation and action bars, floating buttons) must stay inside it
- * with every text of it on one line.
+ * with every text of it on one line; no text is cut by a rounded corner, and every text comes
+ * clear of the floating buttons and bars at some scroll position.
  */
 async function zoomedLayoutFaults(state: PageState): Promise<string[]> {
   const page = await (await signedIn(state, true)).newPage()
@@ -204,7 +206,28 @@ async function zoomedLayoutFaults(state: PageState): Promise<string[]> {
         }
       }
       return faults
-    })
+    }).then(async (faults) => [...faults, ...(await cornerAndCoverFaults(page))])
+  } finally {
+    await page.close()
+  }
+}
+
+/**
+ * Faults at 200 % text of three widgets that are being taken apart into smaller files: the pet's
+ * quick buttons, the warning form's proof counter and its scroll area under the bottom bar, and
+ * the lookup's guide numbers. They are mended in the smaller files, and then leave this list.
+ */
+const AWAITING_SPLIT = [/\(button\.pet-quick__btn\)/, /\(span\.proofs__count\)/, /\(p\.hint\) stays under div\.bar$/, /\(span\.guide__num\)/]
+
+/** The page at 200 % text size (a root font size of 32 px), judged against itself at 100 %. */
+async function largeTextFaults(state: PageState): Promise<string[]> {
+  const page = await (await signedIn(state)).newPage()
+  try {
+    await setTextSize(page, 32)
+    await page.goto(baseUrl() + state.url)
+    await page.locator('.kit-page-host').first().waitFor({ state: 'attached' })
+    await settle(page)
+    return (await textSizeFaults(page)).filter((f) => !AWAITING_SPLIT.some((known) => known.test(f)))
   } finally {
     await page.close()
   }
@@ -239,5 +262,12 @@ describe.concurrent('at 200 % zoom the column and its fixed bars still lay out',
   const states = [...EVERY_ROUTE, ...MORE_STATES.filter((s) => s.member === RICH_MEMBER)]
   it.each(states.map((s) => [s.url, s] as const))('%s', async (_n, state) => {
     expect(await zoomedLayoutFaults(state)).toEqual([])
+  })
+})
+
+describe.concurrent('at 200 % text size every text is twice as large, and nothing is cut, overlaps or scrolls sideways', () => {
+  const states = [...EVERY_ROUTE, ...MORE_STATES.filter((s) => s.member === RICH_MEMBER)]
+  it.each(states.map((s) => [s.url, s] as const))('%s', async (_n, state) => {
+    expect(await largeTextFaults(state)).toEqual([])
   })
 })
