@@ -1,7 +1,8 @@
 // Every page as axe-core reads it: each route of the table opened with its record as a seeded
 // member, left to settle, and checked against the WCAG 2.0/2.1 A and AA rules; then the pages'
 // other main states (tabs, game modes), the empty states of a member with nothing, the popups a
-// page opens at once and the pickers and sliders a tap opens. And every route at 200 % zoom.
+// page opens at once and the pickers and sliders a tap opens. And every route at 200 % zoom and
+// at 200 % text size.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, BrowserContext } from 'playwright-core'
 import { baseUrl, launchBrowser, mock, nightShiftMs, PHONE } from './helpers'
@@ -258,16 +259,17 @@ describe.concurrent('every page meets WCAG 2.1 A and AA as axe-core reads it', (
   })
 })
 
+/** The pages judged for their layout, zoomed and at a larger text: every route and their other faces. */
+const LAID_OUT = [...EVERY_ROUTE, ...MORE_STATES].map((s) => [name(s), s] as const)
+
 describe.concurrent('at 200 % zoom the column and its fixed bars still lay out', () => {
-  const states = [...EVERY_ROUTE, ...MORE_STATES.filter((s) => s.member === RICH_MEMBER)]
-  it.each(states.map((s) => [s.url, s] as const))('%s', async (_n, state) => {
+  it.each(LAID_OUT)('%s', async (_n, state) => {
     expect(await zoomedLayoutFaults(state)).toEqual([])
   })
 })
 
 describe.concurrent('at 200 % text size every text is twice as large, and nothing is cut, overlaps or scrolls sideways', () => {
-  const states = [...EVERY_ROUTE, ...MORE_STATES.filter((s) => s.member === RICH_MEMBER)]
-  it.each(states.map((s) => [s.url, s] as const))('%s', async (_n, state) => {
+  it.each(LAID_OUT)('%s', async (_n, state) => {
     expect(await largeTextFaults(state)).toEqual([])
   })
 })

@@ -240,9 +240,19 @@ async function readTexts(fresh: boolean): Promise<Reading> {
     if (box.right <= column.left || box.left >= column.right || box.width <= 0 || box.height <= 0) continue
     floats.push({ el, box })
   }
-  texts.forEach((t, i) => {
-    const el = t.parentElement
-    if (!el || !t.isConnected || floats.some((f) => f.el.contains(el))) return
+  // the texts, and the controls (a button may lie under a float beside its centred text)
+  const items: Array<{ el: Element | null; name: string; lines: Array<{ left: number; right: number; top: number; bottom: number }> }> = texts.map((t, i) => ({
+    el: t.isConnected ? t.parentElement : null,
+    name: names[i],
+    lines: rects[i],
+  }))
+  for (const c of host ? host.querySelectorAll('button, a[href], input, select, textarea, [role="button"]') : []) {
+    const box = c.getBoundingClientRect()
+    if (!box.width || !box.height || box.height > 120 || !shown(c) || c.closest('[aria-hidden="true"]')) continue
+    items.push({ el: c, name: `the control ${label(c)}${c.textContent?.trim() ? ' "' + c.textContent.trim().slice(0, 16) + '"' : ''}`, lines: [box] })
+  }
+  items.forEach(({ el, name, lines }) => {
+    if (!el || floats.some((f) => f.el.contains(el) || el.contains(f.el))) return
     // the box the text scrolls in, and how far it scrolls each way
     let scroller: Element | null = el.parentElement
     let fixedAncestor = false
@@ -252,15 +262,28 @@ async function readTexts(fresh: boolean): Promise<Reading> {
       if (/auto|scroll/.test(s.overflowY) && scroller.scrollHeight > scroller.clientHeight) break
     }
     if (fixedAncestor) return
-    const up = scroller && scroller !== document.body ? scroller.scrollTop : 0
-    const down = scroller && scroller !== document.body ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop : 0
-    const view = scroller && scroller !== document.body ? scroller.getBoundingClientRect() : column
-    for (const r of rects[i]) {
-      // the text's line may move by d in [-down, up] (screen y + d); it must come clear of every
-      // float across its width, and stay inside the box it scrolls in
+    const inner = scroller && scroller !== document.body ? scroller : null
+    // the frame around a page's own scroll areas (a header over its list) does not move: the room
+    // below is the lists'
+    if (!inner && host?.querySelector('.float-room-end') && !el.closest('.float-room-end')) return
+    const up = inner ? inner.scrollTop : 0
+    const down = inner ? inner.scrollHeight - inner.clientHeight - inner.scrollTop : 0
+    const view = inner ? inner.getBoundingClientRect() : column
+    // the boxes around that one that scroll (the page around its list) move the list with them
+    let outerUp = 0
+    let outerDown = 0
+    for (let o = inner?.parentElement ?? null; o && o !== document.body; o = o.parentElement) {
+      if (!/auto|scroll/.test(getComputedStyle(o).overflowY) || o.scrollHeight <= o.clientHeight) continue
+      outerUp += o.scrollTop
+      outerDown += o.scrollHeight - o.clientHeight - o.scrollTop
+    }
+    for (const r of lines) {
+      // the text's line may move by d (screen y + d): in its own box by [-down, up], staying
+      // inside that box, and with the boxes around it besides, staying on the screen; it must
+      // come clear of every float across its width
       const over = floats.filter((f) => Math.min(r.right, f.box.right) - Math.max(r.left, f.box.left) > 1)
-      const lo = Math.max(-down, view.top - r.top - 1)
-      const hi = Math.min(up, view.bottom - r.bottom + 1)
+      const lo = Math.max(Math.max(-down, view.top - r.top - 1) - outerDown, column.top - r.top - 1)
+      const hi = Math.min(Math.min(up, view.bottom - r.bottom + 1) + outerUp, column.bottom - r.bottom + 1)
       // the moves at which the line is under one: (f.top - r.bottom, f.bottom - r.top)
       const blocked = over.map((f) => [f.box.top - r.bottom + 1, f.box.bottom - r.top - 1] as const).sort((a, b) => a[0] - b[0])
       let free = lo > hi ? null : lo
@@ -272,7 +295,7 @@ async function readTexts(fresh: boolean): Promise<Reading> {
       }
       if (free === null && over.length) {
         const f = over[0]
-        covered.push(`${names[i]} stays under ${label(f.el)}`)
+        covered.push(`${name} stays under ${label(f.el)}`)
         break
       }
     }
