@@ -53,6 +53,13 @@ function clear(host: HTMLElement) {
   host.removeAttribute('data-float-room')
 }
 
+/** Measures the element's page again (a float moved without changing its size). */
+export function refreshFloatRoom(el: Element | null | undefined): void {
+  const host = el?.closest<HTMLElement>('.kit-page-host')
+  const entry = host && pages.get(host)
+  if (host && entry) update(host, entry)
+}
+
 /**
  * Keeps room below the element's page for it while it is shown; answers the function that gives
  * the room up (call it when the element goes). An element outside a page takes none.

@@ -1,8 +1,10 @@
 // How a page's text lays out at the reader's text size: the browser's text size (its default font
-// size, the root font size of a page that sets none) at 200 %, judged against the same page at
-// 100 %. Every text must be twice as large, and nothing may be cut, overlap or reach past the
-// screen's sides that was not so at 100 %. And the texts a page scrolls must each come clear of
-// its floating buttons and bars at some scroll position (a list leaves room below for them).
+// size, the root font size of a page that sets none: the app sets none, and the test sees the
+// root follow the setting) at 200 %, judged against the same page at 100 %. Every text must be
+// twice as large, and nothing may be cut (by a box that clips it, or its rounded corners), spill
+// out of the box that draws behind it, overlap another text, reach past the screen's sides or
+// scroll sideways that did not at 100 %. And every text and control a page scrolls must come
+// clear of its floating buttons and bars at some scroll position (a list leaves room below them).
 import type { CDPSession, Page } from 'playwright-core'
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>()
@@ -27,9 +29,9 @@ interface Reading {
   root: number
   /** Font size of each text, by the text's number. */
   sizes: number[]
-  /** "text number: what cuts it", "a x b" for two texts that overlap, or a sideways scroll. */
+  /** "text number: what is wrong with it", "a x b" for two texts that overlap, or a box that scrolls sideways. */
   faults: string[]
-  /** Texts that no scroll position brings clear of a floating button or bar. */
+  /** Texts and controls that no scroll position brings clear of a floating button or bar. */
   covered: string[]
   /** A short name of each text. */
   names: string[]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { holdFloatRoom, roomBelow } from '@/platform/float-room'
+import { holdFloatRoom, refreshFloatRoom, roomBelow } from '@/platform/float-room'
 
 const page = { top: 0, bottom: 844, height: 844 }
 const at = (top: number, height = 40) => ({ top, bottom: top + height, height })
@@ -41,6 +41,10 @@ describe('the room below a page for what floats over it', () => {
     releasePill()
     releasePill()
     expect(room()).toEqual(['118px', true])
+    // the round button rises (a bar came under it): its page measures it again
+    place(fab, 600, 50)
+    refreshFloatRoom(fab)
+    expect(room()).toEqual(['252px', true])
     releaseFab()
     expect(room()).toEqual(['', false])
     // outside a page nothing is held
