@@ -9,14 +9,20 @@ function pageRootOf(host: Element): Element | null {
   return first.querySelector(':scope > .van-pull-refresh__track')?.lastElementChild ?? null
 }
 
-/** The room (px) a scroll area (the page's host, or an area of its own) leaves below its content; 0 where it leaves none. */
+/**
+ * The room (px) a scroll area (the page's host, or an area of its own) leaves below its content;
+ * 0 where it leaves none. Read as float-room.css gives it, from the host's own style and the
+ * areas' marks, so that a scroll handler forces no style work.
+ */
 export function floatRoomAt(box: Element): number {
-  const host = box.closest('.kit-page-host')
-  if (!host?.hasAttribute('data-float-room')) return 0
-  const end = box.classList.contains('float-room-end') ? box : box === host ? pageRootOf(host) : null
-  if (!end) return 0
-  const after = getComputedStyle(end, '::after')
-  return after.content && after.content !== 'none' ? parseFloat(after.height) || 0 : 0
+  const host = box.closest<HTMLElement>('.kit-page-host')
+  const room = host?.hasAttribute('data-float-room') ? parseFloat(host.style.getPropertyValue('--kit-float-room')) || 0 : 0
+  if (!host || !room) return 0
+  if (box.classList.contains('float-room-end')) return room
+  if (box !== host) return 0
+  // the page as a whole, unless it scrolls in areas of its own
+  const root = pageRootOf(host)
+  return root && !root.querySelector('.float-room-end') ? room : 0
 }
 
 /** Whether an area's content ends within `distance` px of its view's end. */
