@@ -5,25 +5,9 @@ import { readFileSync } from 'node:fs'
 import { mockApiPlugin } from './mock-api/vite-plugin.mjs'
 import { routes } from './src/router/routes.ts'
 import { pageFiles } from './build/page-file-table.ts'
+import { designUnitsPostcss } from './src/utils/design-units.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
-
-/**
- * Layout is written in design units: 750rpx span the phone's width.
- * Each `Nrpx` becomes `calc(N * var(--rpx))`; `--rpx` is set on the app root
- * from the width of the phone column.
- */
-function rpxPostcss() {
-  return {
-    postcssPlugin: 'rpx-units',
-    Declaration(decl: { value: string }) {
-      if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * var(--rpx))`)
-      }
-    },
-  }
-}
-rpxPostcss.postcss = true
 
 /**
  * The entry's code is run as soon as it has loaded: it says so to the script engine, which then
@@ -59,7 +43,7 @@ const pageFileTable = pageFiles(routes[0].path)
 const VANT_CORE =
   /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|popup|overlay|loading|toast|dialog|pull-refresh|locale|config-provider|button|badge|icon)[\\/])|src[\\/]platform[\\/]ui-vant\.ts$/
 const KIT_WIDGETS =
-  /src[\\/]components[\\/]utils[\\/](FloatNavButtons|DefineTabber|tabBar|NoticeBar|ScrollView|LoadMore|LoadingMark|StandalonePage|standalone)\.(vue|ts)|src[\\/](utils[\\/](images|latest-load)|mixins[\\/](timersMixin|pageTimers)|components[\\/]zone[\\/]zone-routes)\.ts$/
+  /src[\\/]components[\\/]utils[\\/](FloatNavButtons|DefineTabber|tabBar|NoticeBar|ScrollView|LoadMore|LoadingMark|StandalonePage|standalone)\.(vue|ts)|src[\\/](utils[\\/](images|paged-list)|mixins[\\/](timersMixin|pageTimers)|components[\\/]zone[\\/]zone-routes)\.ts$/
 /** Script only: each chunk keeps the styles it imports, and a group takes nothing it depends on. */
 const scriptOf = (pattern: RegExp) => (id: string) => !/\.css($|\?)|[?&]type=style/.test(id) && pattern.test(id)
 const SHARED_CHUNKS = [
@@ -80,7 +64,8 @@ export default defineConfig(({ command }) => ({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_ID__: JSON.stringify(process.env.VITE_APP_ID || '__LANXI_PLANET__'),
   },
-  css: { postcss: { plugins: [rpxPostcss()] } },
+  // layout in design units (750rpx span the phone's width); text measures follow the reader's text size
+  css: { postcss: { plugins: [designUnitsPostcss()] } },
   publicDir: 'public',
   build: {
     target: 'es2020',

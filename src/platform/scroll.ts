@@ -1,4 +1,7 @@
 // Scrolling: the page's own scroll (the top page's host) and scroll areas inside a page.
+import { isNearBottom } from './scroll-end'
+
+export { isNearBottom }
 
 /** How far an area has scrolled, in px. */
 export function scrollOffset(el: Element | null | undefined): number {
@@ -16,13 +19,6 @@ export function scrollElementLeft(el: Element | null | undefined, left: number, 
   if (!box) return
   if (typeof box.scrollTo === 'function') box.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' })
   else box.scrollLeft = left
-}
-
-/** Whether an area's end is within `distance` px. */
-export function isNearBottom(el: Element | null | undefined, distance = 50): boolean {
-  const box = el as HTMLElement | null
-  if (!box) return false
-  return box.scrollHeight - box.scrollTop - box.clientHeight <= distance
 }
 
 /** Whether an area that is laid out (has a height) shows its end without scrolling further. */

@@ -338,6 +338,23 @@ describe('the ledgers', () => {
     expect(first).toContain('-50 星尘')
   })
 
+  it('the next page comes once the last row is in sight, before the room left below for the floating buttons', async () => {
+    const page = fx.page
+    await open(page, '/pages/me/pet-orders', token(1004))
+    const rows = page.locator('[data-test=order-row]')
+    await rows.first().waitFor()
+    const first = await rows.count()
+    // the list leaves room below its last row for the floating back/home pill
+    await expect.poll(() => page.locator('.kit-page-host').first().evaluate((h) => parseFloat(getComputedStyle(h).getPropertyValue('--kit-float-room')) || 0)).toBeGreaterThan(100)
+    // scrolled to just where the card of rows ends at the foot of the view, not into the room
+    await page.locator('.scroll-view').evaluate((el) => {
+      const cards = el.querySelectorAll('.pet-ledger__card')
+      const end = cards[cards.length - 1]
+      el.scrollTo(0, end.getBoundingClientRect().bottom - el.getBoundingClientRect().top + el.scrollTop - el.clientHeight)
+    })
+    await expect.poll(() => rows.count()).toBeGreaterThan(first)
+  })
+
   it('the star-coin ledger shows its balance and pages to its end', async () => {
     const page = fx.page
     await open(page, '/pages/me/star-coin', token(1004))

@@ -72,6 +72,36 @@ describe('preferences', () => {
     expect(fx.errors).toEqual([])
   })
 
+  it('a focused slider moves by its step with the arrow keys and to its ends with Home and End', async () => {
+    const { token, user } = await completeMember({ nickname: '岚岚', sex: 2, attribute: 'b' })
+    await mock.patch('attributes', user.id, { level: { fenhongse: 33 } }, true)
+    await open(fx.page, '/pages/me/attribute/edit?sectionId=level&sectionName=' + encodeURIComponent('惩罚程度'), token)
+    const card = fx.page.locator('.attr-card[data-field="fenhongse"]')
+    const slider = fx.page.getByRole('slider', { name: '粉红色' })
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('33')
+    await slider.focus()
+    // [key, value after it]: steps of 5 from 33 land on the steps; the page does not scroll with them
+    const top = await fx.page.evaluate(() => document.querySelector('.kit-page-host')!.scrollTop)
+    for (const [key, value] of [['ArrowRight', '35'], ['ArrowRight', '40'], ['ArrowUp', '45'], ['ArrowLeft', '40'], ['ArrowDown', '35'], ['End', '100'], ['ArrowRight', '100'], ['Home', '0'], ['ArrowLeft', '0']]) {
+      await fx.page.keyboard.press(key)
+      await expect.poll(() => slider.getAttribute('aria-valuenow'), { message: key }).toBe(value)
+      expect(await card.locator('[data-test="value"]').textContent()).toBe(value + '%')
+    }
+    expect(await fx.page.evaluate(() => document.querySelector('.kit-page-host')!.scrollTop)).toBe(top)
+    await fx.page.getByText('光谱已修改，请记得保存').waitFor()
+    // the sliders of the gauge page take the same keys
+    await open(fx.page, '/pages/bottle/index')
+    await fx.page.getByRole('button', { name: '设置' }).click()
+    const speed = fx.page.getByRole('slider', { name: '动画速度' })
+    const before = Number(await speed.getAttribute('aria-valuenow'))
+    await speed.focus()
+    await fx.page.keyboard.press('ArrowLeft')
+    await expect.poll(() => speed.getAttribute('aria-valuenow')).toBe(String(before - 1))
+    await fx.page.keyboard.press('End')
+    await expect.poll(() => speed.getAttribute('aria-valuenow')).toBe('20')
+    expect(fx.errors).toEqual([])
+  })
+
   it('going back with unsaved changes asks first, and cancel keeps the edits', async () => {
     const { token } = await completeMember({ nickname: '岚岚', sex: 2, attribute: 'b' })
     await open(fx.page, '/pages/me/attribute/index', token)

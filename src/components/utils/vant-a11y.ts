@@ -1,16 +1,6 @@
-// Names and roles that Vant's sliders and pickers leave out, added where they are placed.
+// Names and roles that Vant's pickers leave out, added where they are placed. (A slider is named
+// and takes keys as AccessibleSlider.vue.)
 import type { Directive } from 'vue'
-
-function name(el: HTMLElement, label: unknown) {
-  const handle = el.querySelector('[role="slider"]')
-  if (handle && label) handle.setAttribute('aria-label', String(label))
-}
-
-/** Names the handle of a slider (the element with role "slider"): <Slider v-slider-label="'惩罚比例'" ... />. */
-export const vSliderLabel: Directive<HTMLElement, string> = {
-  mounted: (el, binding) => name(el, binding.value),
-  updated: (el, binding) => name(el, binding.value),
-}
 
 function unlist(el: HTMLElement) {
   for (const column of el.querySelectorAll('.van-picker-column__wrapper')) column.setAttribute('role', 'none')

@@ -3,8 +3,9 @@ import { mount } from '@vue/test-utils'
 import IceCreamBottle from '@/components/bottle/IceCreamBottle.vue'
 import { contrastRatio, fillColor, gaugeLayout, readableTextColor, sizeConfig } from '@/components/bottle/gauge'
 
+// a length of the gauge in px at the usual text size (it is drawn to grow with the text)
 const px = (style: string | undefined, prop: string) => {
-  const m = new RegExp(`${prop}:\\s*([\\d.]+)px`).exec(style ?? '')
+  const m = new RegExp(`${prop}:\\s*calc\\(([\\d.]+) \\* var\\(--px-text`).exec(style ?? '')
   return m ? Number(m[1]) : NaN
 }
 
