@@ -60,3 +60,14 @@ export function setCanvasAdapter(next: CanvasAdapter | null): void {
 
 export const canvasContext = (target: unknown, width: number, height: number) => adapter.context(target, width, height)
 export const canvasToPng = (target: unknown) => adapter.toPng(target)
+
+/**
+ * The text size (px) the canvas element's own style gives it, or `fallback` when it has none: a
+ * page sets it with the text rule (`textPx`), so that what it writes on the canvas follows the
+ * reader's text size as its other texts do.
+ */
+export function canvasFontSize(target: unknown, fallback: number): number {
+  if (!isCanvas(target) || !target.isConnected) return fallback
+  const size = parseFloat(getComputedStyle(target).fontSize)
+  return Number.isFinite(size) && size > 0 ? size : fallback
+}

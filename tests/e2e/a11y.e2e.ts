@@ -213,13 +213,6 @@ async function zoomedLayoutFaults(state: PageState): Promise<string[]> {
   }
 }
 
-/**
- * Faults at 200 % text of three widgets that are being taken apart into smaller files: the pet's
- * quick buttons, the warning form's proof counter and its scroll area under the bottom bar, and
- * the lookup's guide numbers. They are mended in the smaller files, and then leave this list.
- */
-const AWAITING_SPLIT = [/\(button\.pet-quick__btn\)/, /\(span\.proofs__count\)/, /\(p\.hint\) stays under div\.bar$/, /\(span\.guide__num\)/]
-
 /** The page at 200 % text size (a root font size of 32 px), judged against itself at 100 %. */
 async function largeTextFaults(state: PageState): Promise<string[]> {
   const page = await (await signedIn(state)).newPage()
@@ -228,7 +221,7 @@ async function largeTextFaults(state: PageState): Promise<string[]> {
     await page.goto(baseUrl() + state.url)
     await page.locator('.kit-page-host').first().waitFor({ state: 'attached' })
     await settle(page)
-    return (await textSizeFaults(page)).filter((f) => !AWAITING_SPLIT.some((known) => known.test(f)))
+    return await textSizeFaults(page)
   } finally {
     await page.close()
   }

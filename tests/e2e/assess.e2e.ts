@@ -7,6 +7,7 @@ import { describe, it, expect, inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useBrowser, open, currentPath, mock, baseUrl } from './helpers'
+import { setTextSize } from './text-size'
 
 const fx = useBrowser()
 const ARTIFACTS = 'tests/e2e/.artifacts'
@@ -96,6 +97,41 @@ describe('assessment road', () => {
     await page2.getByRole('button', { name: '我也要测试' }).click()
     await expect.poll(() => currentPath(page2)).toBe('/pages/assess/detail?id=3')
     await other.close()
+  })
+
+  it('the radar writes its axis names at the reader\'s text size, inside the canvas', async () => {
+    const page = fx.page
+    // what the page writes on a canvas: each text with its font and where its line reaches
+    await page.addInitScript(() => {
+      const written: Array<{ text: string; font: string; left: number; right: number }> = []
+      ;(window as unknown as { __written: typeof written }).__written = written
+      const fillText = CanvasRenderingContext2D.prototype.fillText
+      CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
+        const width = this.measureText(text).width
+        written.push({ text, font: this.font, left: x - width / 2, right: x + width / 2 })
+        return fillText.call(this, text, x, y)
+      }
+    })
+    const labels = async (px: number) => {
+      await setTextSize(page, px)
+      await open(page, '/pages/assess/result?code=r7d2c9a41f06b3e85', 'seed-token-1002')
+      await page.locator('[data-test="dimension"]').first().waitFor()
+      await expect.poll(() => page.evaluate(() => (window as any).__written.length)).toBe(7)
+      const width = await page.locator('#radarCanvas').evaluate((c) => c.getBoundingClientRect().width)
+      const written = await page.evaluate(() => (window as any).__written as Array<{ text: string; font: string; left: number; right: number }>)
+      return { width, written }
+    }
+    const usual = await labels(16)
+    expect(usual.written.map((w) => w.font)).toEqual(Array(7).fill('10px sans-serif'))
+    const large = await labels(32)
+    expect(large.written.map((w) => w.text)).toEqual(['恋痛', '训诫', '羞耻', '情感', '色欲', '支配', '降格'])
+    expect(large.written.map((w) => w.font)).toEqual(Array(7).fill('20px sans-serif'))
+    for (const w of large.written) {
+      expect(w.left, w.text).toBeGreaterThanOrEqual(0)
+      expect(w.right, w.text).toBeLessThanOrEqual(large.width)
+    }
+    await page.screenshot({ path: `${ARTIFACTS}/assess-result2-large-text.png` })
+    expect(fx.errors).toEqual([])
   })
 
   it("another member's answers left on the phone are not resumed", async () => {

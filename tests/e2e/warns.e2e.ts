@@ -4,6 +4,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, open, currentPath, mock, control, lowContrastTexts } from './helpers'
+import { setTextSize } from './text-size'
 
 const fx = useBrowser()
 const ME = 'seed-token-1001'
@@ -122,6 +123,26 @@ describe('the lookup as the home page\'s warnings tab', () => {
 })
 
 describe('publishing a warning', () => {
+  it.each([16, 32])('at a root text size of %i px the form, scrolled to its end, brings its last line and the help button clear of the bottom bar', async (px) => {
+    const { page } = fx
+    await setTextSize(page, px)
+    // 陆景行's published warning: the bar shows its note under the button
+    await open(page, '/pages/me/warns/add?id=303', 'seed-token-1004')
+    await expect.poll(() => field(page, 'QQ号码').inputValue()).toBe('2856471930')
+    await page.locator('.bar__tip').waitFor()
+    const bar = page.locator('.bar')
+    // the form scrolls in its own area, and the bar floats over its foot
+    await page.locator('.warn-form__scroll').evaluate((el) => (el.scrollTop = 1e6))
+    await page.waitForTimeout(300)
+    const barTop = (await bar.boundingBox())!.y
+    const last = (await page.locator('.warn-form__scroll .hint').last().boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(barTop)
+    const help = (await page.locator('[data-test="help-button"] button').boundingBox())!
+    expect(help.y + help.height).toBeLessThanOrEqual(barTop)
+    // the page itself does not scroll: only the form's own area does
+    expect(await page.locator('.kit-page-host').first().evaluate((h) => h.scrollHeight - h.clientHeight)).toBeLessThanOrEqual(1)
+  })
+
   it('with two proofs, one failing and retried, lands on the reloaded list and is edited there', async () => {
     const { page } = fx
     await open(page, '/pages/me/warns/index', ME)

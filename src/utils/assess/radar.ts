@@ -25,13 +25,15 @@ export interface RadarGeometry {
   /** The data points, one per axis. */
   shape: Point[]
   labels: RadarLabel[]
+  /** Size of the labels' text (px). */
+  fontSize: number
 }
 
 export const RADAR_AXES = 7
 export const RADAR_RINGS = 5
 /** The radius as a share of the square's side. */
 export const RADAR_RADIUS_SHARE = 0.31
-/** How far the labels sit beyond the outer ring (px). */
+/** How far the labels sit beyond the outer ring (px), at the labels' usual size. */
 export const RADAR_LABEL_GAP = 20
 export const RADAR_DOT_RADIUS = 4
 
@@ -63,20 +65,33 @@ export function clampPercent(value: unknown): number {
 /**
  * The chart for a box of `width` × `height` px and the percents of the seven axes in order
  * (missing ones count as 0, further ones are not drawn). Percents are clamped to 0-100, so no
- * point leaves the outer ring.
+ * point leaves the outer ring. The labels are written at `fontSize` px (the reader's text size):
+ * a larger text stands as far clear of the outer ring, and the chart shrinks so that every
+ * label stays inside the square.
  */
-export function radarGeometry(width: number, height: number, percents: unknown[], names: readonly string[] = []): RadarGeometry {
+export function radarGeometry(
+  width: number,
+  height: number,
+  percents: unknown[],
+  names: readonly string[] = [],
+  fontSize: number = RADAR_STYLE.fontSize,
+): RadarGeometry {
   const size = Math.min(width, height)
   const center = { x: size / 2, y: size / 2 }
-  const radius = RADAR_RADIUS_SHARE * size
+  // a label's centre stands beyond the ring by its clearance and half the widest name (a
+  // character is about 1 em wide), which grow with the text
+  const chars = Math.max(0, ...names.map((n) => Array.from(n).length))
+  const halfLabel = (fontSize * chars) / 2
+  const gap = RADAR_LABEL_GAP + ((fontSize - RADAR_STYLE.fontSize) * chars) / 2
+  const radius = Math.max(0, Math.min(RADAR_RADIUS_SHARE * size, size / 2 - gap - halfLabel))
   const axes = Array.from({ length: RADAR_AXES }, (_, k) => axisAngle(k))
   const rings = Array.from({ length: RADAR_RINGS }, (_, i) =>
     axes.map((a) => pointOn(center, a, (radius * (i + 1)) / RADAR_RINGS)),
   )
   const spokes = axes.map((a) => pointOn(center, a, radius))
   const shape = axes.map((a, k) => pointOn(center, a, (radius * clampPercent(percents[k])) / 100))
-  const labels = axes.map((a, k) => ({ ...pointOn(center, a, radius + RADAR_LABEL_GAP), text: names[k] ?? '' }))
-  return { width, height, size, center, radius, rings, spokes, shape, labels }
+  const labels = axes.map((a, k) => ({ ...pointOn(center, a, radius + gap), text: names[k] ?? '' }))
+  return { width, height, size, center, radius, rings, spokes, shape, labels, fontSize }
 }
 
 function closedPath(ctx: Canvas2D, points: Point[]): void {
@@ -113,7 +128,7 @@ export function drawRadarChart(ctx: Canvas2D, g: RadarGeometry): void {
     ctx.arc(p.x, p.y, RADAR_DOT_RADIUS, 0, 2 * Math.PI)
     ctx.fill()
   }
-  ctx.font = `${RADAR_STYLE.fontSize}px sans-serif`
+  ctx.font = `${g.fontSize}px sans-serif`
   ctx.textAlign = 'center'
   ctx.textBaseline = 'middle'
   ctx.fillStyle = RADAR_STYLE.label

@@ -38,6 +38,23 @@ describe('radar geometry', () => {
     close(100 - g.labels[0].y, 82)
   })
 
+  it.each([10, 15, 20, 30])('labels written at %i px (the reader\'s text size) stay inside the square and as clear of the outer ring', (font) => {
+    const g = radarGeometry(228, 218, [], NAMES, font)
+    expect(g.fontSize).toBe(font)
+    // a two-character name is 2 em wide and 1 em high
+    const boxes = g.labels.map((l) => ({ left: l.x - font, right: l.x + font, top: l.y - font / 2, bottom: l.y + font / 2 }))
+    for (const b of boxes) {
+      expect(b.left).toBeGreaterThanOrEqual(0)
+      expect(b.right).toBeLessThanOrEqual(g.size)
+      expect(b.top).toBeGreaterThanOrEqual(0)
+      expect(b.bottom).toBeLessThanOrEqual(g.size)
+    }
+    // the labels beside the chart keep their usual 10 px from the outer ring
+    const side = Math.hypot(g.labels[2].x - g.center.x, g.labels[2].y - g.center.y) - font
+    expect(side - g.radius).toBeGreaterThanOrEqual(10 - 1e-9)
+    expect(g.radius).toBeGreaterThan(0.15 * g.size)
+  })
+
   it.each([
     [50, 31],
     [0, 0],
@@ -94,5 +111,11 @@ describe('drawing the chart', () => {
     // the shape's fill comes before its outline, and the labels last
     expect(calls.indexOf(`fillStyle=${RADAR_STYLE.fill}`)).toBeLessThan(calls.indexOf(`strokeStyle=${RADAR_STYLE.line}`))
     expect(calls.at(-1)).toMatch(/^fillText\(降格,/)
+  })
+
+  it('writes the names at the size the geometry was laid out for', () => {
+    const { ctx, calls } = recorder()
+    drawRadarChart(ctx, radarGeometry(240, 200, [], NAMES, 20))
+    expect(calls).toContain('font=20px sans-serif')
   })
 })

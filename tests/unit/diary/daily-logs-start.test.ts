@@ -23,7 +23,8 @@ it.each([
     await flushPromises()
     expect(w.find(shown).exists()).toBe(false)
     await w.find(`[data-test="${button}"]`).trigger('click')
-    await vi.waitFor(() => expect(w.find(shown).exists()).toBe(true))
+    // the editor's code is compiled on its first import: a busy machine takes more than a second
+    await vi.waitFor(() => expect(w.find(shown).exists()).toBe(true), { timeout: 10000 })
   } finally {
     resetPlatform()
   }

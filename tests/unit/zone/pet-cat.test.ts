@@ -186,6 +186,10 @@ describe('lines, taps and bursts', () => {
     expect(w.find('[data-test=pet-bubble]').text()).toBe(TOUCH_LINES[0])
     expect(w.find('.pet-bubble__body--hot').exists()).toBe(true)
     expect(w.findAll('[data-test=pet-particle]')).toHaveLength(6)
+    // each item is an emoji of the reader's text size; its flight is a length of the screen
+    const style = w.find('[data-test=pet-particle]').attributes('style') ?? ''
+    expect(style).toMatch(/font-size:\s*calc\(16 \* var\(--rpx-text\)\)/)
+    expect(style).toMatch(/--dx:\s*calc\(-70 \* var\(--rpx\)\)/)
     expect(w.find('[data-test=pet-hop]').classes()).toContain('pet-hop--a')
 
     await figure.trigger('click')
@@ -200,6 +204,31 @@ describe('lines, taps and bursts', () => {
     expect((w.vm as any).clickMessage).toBe('')
     expect(w.find('.pet-bubble__body--hot').exists()).toBe(false)
     w.unmount()
+  })
+
+  it('the chip floats over the page, which leaves room below for it while it shows', async () => {
+    const host = document.createElement('div')
+    host.className = 'kit-page-host'
+    document.body.append(host)
+    // the page fills the phone; the chip sits 48 px high at its foot
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const [top, height] = this === host ? [0, 844] : this.matches('[data-test=pet-chip]') ? [780, 48] : [0, 0]
+      return { top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    })
+    const room = () => host.style.getPropertyValue('--kit-float-room')
+    const w = mount(PetCat, {
+      props: { morvUserCode: CODE },
+      attachTo: host,
+      global: { config: { globalProperties: { $api: { pet: fakePetApi() }, $showToast: toast, $store: store } as any } },
+    })
+    await settle()
+    expect(room()).toBe(`${844 - 780 + 8}px`)
+    await w.find('[data-test=pet-chip]').trigger('click')
+    await settle()
+    expect(w.find('[data-test=pet-chip]').exists()).toBe(false)
+    expect(room()).toBe('')
+    w.unmount()
+    host.remove()
   })
 
   it('a dead pet says its farewell for 3 s and never hops', async () => {
