@@ -3,15 +3,20 @@
 // The launch page's code is asked for while the document is still being read, beside the entry,
 // not after the entry has run and opened the page: a small script first in index.html looks the
 // address's page up in the table (its chunk, the chunks it imports and their styles, less what
-// the entry brings) and preloads those files; the bare address ("/") opens the entry page. The
-// script leaves the table in the document, where the page loader (src/platform/shell/pages.ts)
-// finds the scripts of every page opened later, so the entry carries no second list of them.
+// the entry brings) and preloads those files; the bare address ("/") opens the entry page, which
+// comes with the entry and has no files of its own. The table travels in the document as a block
+// of JSON text, which the parser passes over and nothing reads at the bare address: the script
+// reads it for the other addresses, and leaves it where the page loader
+// (src/platform/shell/pages.ts) finds the scripts of every page opened later, so the entry
+// carries no second list of them.
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 import type { PageFileTable } from '../src/platform/shell/pages.ts'
 
-/** Where the document leaves the table for the page loader. */
-export const PAGE_FILES_GLOBAL = 'self.__kitPageFiles'
+/** Where the document leaves the table for the page loader (a property of the global object). */
+export const PAGE_FILES_GLOBAL = '__kitPageFiles'
+/** The id of the document's block that carries the table as JSON text. */
+export const PAGE_FILES_BLOCK = 'kit-page-files'
 
 /** The page a chunk is the file of ("pages/me/index"), or null. */
 export function pageOf(chunk: Pick<OutputChunk, 'facadeModuleId'>): string | null {
@@ -62,26 +67,40 @@ export function pageFileTable(bundle: OutputBundle, base: string): PageFileTable
   return { base: base + folder, files: files.map((f) => f.slice(folder.length)), pages }
 }
 
+/** The table as the text of its block: "<" is written as its escape, so that nothing in it can end the block. */
+export function tableText(table: PageFileTable): string {
+  return JSON.stringify(table).replace(/</g, '\\u003c')
+}
+
 /**
  * The script that leaves the table in the document and preloads the files of the address's page
- * (`entryRoute` for the bare address): scripts as module preloads, styles as style preloads.
+ * (`entryRoute` for the bare address): scripts as module preloads, styles as style preloads. The
+ * table is read from its block when first asked for, once.
  */
 export function launchScript(table: PageFileTable, entryRoute: string): string {
-  const base = JSON.stringify(table.base)
+  const g = JSON.stringify(PAGE_FILES_GLOBAL)
+  // the bare address opens the entry page: nothing to read when it has no files of its own
+  const bare = table.pages[entryRoute] ? `a=a||${JSON.stringify(entryRoute)};` : 'if(!a)return;'
   return (
-    `(function(){var f=${JSON.stringify(table.files)},p=${JSON.stringify(table.pages)},` +
-    `l=p[location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(entryRoute)}];` +
-    `${PAGE_FILES_GLOBAL}={base:${base},files:f,pages:p};if(!l)return;` +
+    `(function(){var b=document.getElementById(${JSON.stringify(PAGE_FILES_BLOCK)}),t;` +
+    `Object.defineProperty(self,${g},{configurable:true,enumerable:true,` +
+    `get:function(){return t||(t=JSON.parse(b.textContent))},set:function(v){t=v}});` +
+    `var a=location.pathname.replace(/^\\/+|\\/+$/g,'');${bare}` +
+    `var d=self[${g}],f=d.files,l=d.pages[a];if(!l)return;` +
     `for(var i=0;i<l.length;i++){var n=f[l[i]],e=document.createElement('link'),c=/\\.css$/.test(n);` +
-    `e.rel=c?'preload':'modulepreload';e.as=c?'style':'script';e.crossOrigin='';e.href=${base}+n;document.head.appendChild(e)}})()`
+    `e.rel=c?'preload':'modulepreload';e.as=c?'style':'script';e.crossOrigin='';e.href=d.base+n;document.head.appendChild(e)}})()`
   )
 }
 
-/** The page, with the script first in its head, so that it runs before the parser meets anything else. */
-export function withLaunchScript(html: string, script: string): string {
+/**
+ * The page with the table's block and the script first in its head, so that the script runs
+ * before the parser meets anything else.
+ */
+export function withLaunchScript(html: string, script: string, table?: PageFileTable): string {
   const charset = /<meta charset[^>]*>/i.exec(html)
   const at = charset ? charset.index + charset[0].length : html.indexOf('<head>') + '<head>'.length
-  return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at)
+  const block = table ? `<script type="application/json" id="${PAGE_FILES_BLOCK}">${tableText(table)}</script>` : ''
+  return html.slice(0, at) + `\n    ${block}<script>${script}</script>` + html.slice(at)
 }
 
 type DependencyContext = { hostId: string; hostType: 'html' | 'js' }
@@ -120,7 +139,7 @@ export function pageFiles(entryRoute: string): { plugin: Plugin; resolveDependen
       order: 'post',
       handler(html, ctx) {
         const table = ctx.bundle && pageFileTable(ctx.bundle, base)
-        return table ? withLaunchScript(html, launchScript(table, entryRoute)) : html
+        return table ? withLaunchScript(html, launchScript(table, entryRoute), table) : html
       },
     },
   }

@@ -530,6 +530,8 @@ const isAddressState = (s: unknown): s is AddressState =>
 
 let attached = false
 let generation = 0
+/** An entry of the browser's history carries the current generation. */
+let generationWritten = false
 let traversal: { timer: ReturnType<typeof setTimeout> } | null = null
 const TRAVERSAL_TIMEOUT = 1500
 /** Set while an operation opens the page of the entry the browser already shows. */
@@ -573,6 +575,7 @@ function write(kind: 'push' | 'replace', depth: number): void {
   try {
     if (kind === 'push') history.pushState(state, '', addressOf(entry))
     else history.replaceState(state, '', addressOf(entry))
+    generationWritten = true
   } catch (e) {
     console.error('[kit] cannot update the address:', e)
   }
@@ -596,6 +599,7 @@ const topDepth = () => stack.length - 1
 function newGeneration(): void {
   const prev = isAddressState(history.state) ? history.state.generation : 0
   generation = Math.max(Date.now(), prev + 1, generation + 1)
+  generationWritten = false
 }
 
 function traverse(steps: number): void {
@@ -737,7 +741,8 @@ const address = {
   },
   relaunch() {
     if (!attached) return
-    endGeneration(generation)
+    // a generation no entry carries has nothing to remember (the launch page's relaunch at start)
+    if (generationWritten) endGeneration(generation)
     newGeneration()
     if (!traversal) write('replace', 0)
   },

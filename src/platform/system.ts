@@ -76,11 +76,14 @@ function readInsets(): SafeAreaInsets {
 }
 
 let cachedInsets: SafeAreaInsets | null = null
+/** The user agent last read, with what it says (it does not change while the app runs). */
+let parsedAgent: { ua: string; system: string; model: string } | null = null
 
 const browserSystem: SystemAdapter = {
   getSystemInfo() {
     const ua = navigator.userAgent || ''
-    const { system, model } = parseUserAgent(ua)
+    if (parsedAgent?.ua !== ua) parsedAgent = { ua, ...parseUserAgent(ua) }
+    const { system, model } = parsedAgent
     const width = Math.min(window.innerWidth || PHONE_MAX_WIDTH, PHONE_MAX_WIDTH)
     return {
       platform: 'web',

@@ -64,41 +64,60 @@ describe('launch and page guard', () => {
 })
 
 describe("pages' files", () => {
+  // the profile centre opens the star-dust centre by its "赚取星尘"
   const scriptsOf = (page: Page) =>
     page.evaluate(() => {
       const table = (window as unknown as { __kitPageFiles?: { base: string; files: string[]; pages: Record<string, number[]> } }).__kitPageFiles
       const asked = [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname)
       const want = (route: string) => (table?.pages[route] ?? []).map((n) => table!.base + table!.files[n]).filter((f) => f.endsWith('.js'))
-      return { launch: want('pages/dash/agreement'), home: want('pages/index/index'), asked }
+      return { launch: want('pages/me/index'), later: want('pages/me/gold'), asked }
     })
 
   it("the document asks for the launch page's scripts, and a page opened later asks for its own from the same table", async () => {
     const { token } = await mock.session()
-    await open(fx.page, '/pages/dash/agreement?type=0', token)
-    await fx.page.getByText('星民服务协议').first().waitFor()
+    await open(fx.page, '/pages/me/index', token)
+    await fx.page.getByText('赚取星尘', { exact: true }).first().waitFor()
     const before = await scriptsOf(fx.page)
     expect(before.launch.length).toBeGreaterThan(0)
     expect(before.asked).toEqual(expect.arrayContaining(before.launch))
-    expect(before.asked).not.toEqual(expect.arrayContaining(before.home))
-    await fx.page.getByRole('button', { name: '首页' }).click()
-    await expect.poll(() => currentPath(fx.page)).toBe('/pages/index/index')
-    expect((await scriptsOf(fx.page)).asked).toEqual(expect.arrayContaining(before.home))
+    expect(before.later.length).toBeGreaterThan(0)
+    expect(before.asked).not.toEqual(expect.arrayContaining(before.later))
+    await fx.page.getByText('赚取星尘', { exact: true }).first().click()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/me/gold')
+    expect((await scriptsOf(fx.page)).asked).toEqual(expect.arrayContaining(before.later))
     expect(fx.errors).toEqual([])
   })
 
   it("the table is the only list of a later page's scripts: without it nothing asks for them ahead of the import", async () => {
     const { token } = await mock.session()
-    await open(fx.page, '/pages/dash/agreement?type=0', token)
-    await fx.page.getByText('星民服务协议').first().waitFor()
-    const { home } = await scriptsOf(fx.page)
+    await open(fx.page, '/pages/me/index', token)
+    await fx.page.getByText('赚取星尘', { exact: true }).first().waitFor()
+    const { later } = await scriptsOf(fx.page)
     await fx.page.evaluate(() => delete (window as unknown as { __kitPageFiles?: unknown }).__kitPageFiles)
-    await fx.page.getByRole('button', { name: '首页' }).click()
-    await expect.poll(() => currentPath(fx.page)).toBe('/pages/index/index')
-    await fx.page.getByRole('tab', { name: '星球日记' }).waitFor()
+    await fx.page.getByText('赚取星尘', { exact: true }).first().click()
+    await expect.poll(() => currentPath(fx.page)).toBe('/pages/me/gold')
+    await fx.page.getByText('当前星尘').first().waitFor()
     // the page's own chunk, the first of its files, is asked for by its import alone
-    expect(home.length).toBeGreaterThan(0)
-    expect((await scriptsOf(fx.page)).asked).not.toContain(home[0])
+    expect(later.length).toBeGreaterThan(0)
+    expect((await scriptsOf(fx.page)).asked).not.toContain(later[0])
     expect(fx.errors).toEqual([])
+  })
+
+  it('the entry page comes with the entry: at the bare address it draws while every other script fails', async () => {
+    const { token } = await mock.session({ userId: 1002 })
+    const entry = new Set<string>()
+    await fx.page.route(/\/assets\/.+\.js$/, (r) => (entry.has(new URL(r.request().url()).pathname) ? r.continue() : r.abort()))
+    // the entry's script, as the document names it
+    await fx.page.route(baseUrl() + '/', async (r) => {
+      const reply = await r.fetch()
+      const html = await reply.text()
+      for (const m of html.matchAll(/<script type="module"[^>]+src="([^"]+)"/g)) entry.add(m[1])
+      await r.fulfill({ response: reply, body: html })
+    })
+    await open(fx.page, '/', token)
+    expect(entry.size).toBe(1)
+    await fx.page.getByRole('tab', { name: '星球聚落' }).waitFor()
+    expect(await fx.page.locator('[data-test="page-failed"]').count()).toBe(0)
   })
 })
 
@@ -118,7 +137,6 @@ describe("a page's file that fails to load", () => {
 
   it.each([
     ['the launch page', 'pages/me/gold', '/pages/me/gold', null, '当前星尘'],
-    ['the launch page at the entry', 'pages/index/index', '/', null, '星球聚落'],
     ['a page opened later', 'pages/me/gold', '/pages/me/index', '赚取星尘', '当前星尘'],
   ])('%s says what failed; "重新加载" reloads the document at that page, which then shows', async (_label, route, path, tap, shown) => {
     const { token } = await mock.session({ userId: 1002 })

@@ -1,12 +1,15 @@
 // Page components by file: route "pages/login/index" is src/pages/login/index.vue. Each page is
-// loaded on first use, as a chunk of its own, the entry page too: the document asks for the
-// launch page's chunk while it loads, beside the entry (see vite.config.ts), so the entry carries
-// no page.
+// loaded on first use, as a chunk of its own, except the entry page: it comes with the entry, so
+// that a start at the bare address draws its first page in the same turn as the entry runs, with
+// no file to wait for. A page opened by its address has its files asked for while the document
+// loads, beside the entry (build/page-file-table.ts).
 //
 // The document also leaves a table of each page's files (its chunk and the scripts it imports,
 // less what the entry brings). A page loaded later asks for those scripts together with its chunk
 // from that table, so that the entry does not carry a second list of them.
-const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/index/index.vue'])
+/** The entry page, which comes with the entry. */
+const entryPages = import.meta.glob('/src/pages/index/index.vue', { eager: true, import: 'default' })
 
 export type PageLoader = () => Promise<unknown>
 
@@ -50,8 +53,15 @@ function preloadScripts(route: string): void {
   }
 }
 
-/** The loader of a route's page file. */
+/** The page component itself when it came with the entry (the entry page), else undefined. */
+export function readyPage(route: string): unknown {
+  return entryPages[pageFileKey(route)]
+}
+
+/** The loader of a route's page file (the entry page's answers the component it came with). */
 export function pageFileLoader(route: string): PageLoader | undefined {
+  const ready = readyPage(route)
+  if (ready) return () => Promise.resolve({ default: ready })
   const load = pageFiles[pageFileKey(route)]
   if (!load) return undefined
   return () => {
@@ -62,5 +72,5 @@ export function pageFileLoader(route: string): PageLoader | undefined {
 
 /** Every page file found (its glob key). */
 export function pageFileKeys(): string[] {
-  return Object.keys(pageFiles)
+  return [...Object.keys(entryPages), ...Object.keys(pageFiles)]
 }

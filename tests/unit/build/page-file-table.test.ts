@@ -3,7 +3,7 @@
 // is no page.
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
-import { launchScript, pageFileTable, pageFiles, withLaunchScript } from '../../../build/page-file-table'
+import { launchScript, pageFileTable, pageFiles, tableText, withLaunchScript } from '../../../build/page-file-table'
 import { pageScripts } from '@/platform/shell/pages'
 
 const chunk = (fileName: string, fields: { entry?: boolean; module?: string; imports?: string[]; css?: string[] } = {}) => ({
@@ -58,14 +58,32 @@ describe('the page-file table', () => {
 })
 
 describe("the document's launch script", () => {
-  /** Runs the script as the document would at `path`; answers the links it added and the table it left. */
-  function launch(path: string) {
-    const table = pageFileTable(bundle(), '/')!
+  /**
+   * Runs the script as the document would at `path`; answers the links it added, how often it read
+   * the table's block, and the table it left (read after the script has run).
+   */
+  function launch(path: string, built: OutputBundle = bundle()) {
+    const table = pageFileTable(built, '/')!
     const links: Record<string, string>[] = []
     const self: { __kitPageFiles?: unknown } = {}
-    const document = { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => links.push(l) } }
+    // the document's block, as withLaunchScript writes it
+    const html = withLaunchScript('<head><meta charset="UTF-8"></head>', '', table)
+    const block = /<script type="application\/json" id="([^"]+)">(.*?)<\/script>/.exec(html)!
+    let reads = 0
+    const element = {
+      get textContent() {
+        reads++
+        return block[2]
+      },
+    }
+    const document = {
+      getElementById: (id: string) => (id === block[1] ? element : null),
+      createElement: () => ({}),
+      head: { appendChild: (l: Record<string, string>) => links.push(l) },
+    }
     new Function('self', 'location', 'document', launchScript(table, 'pages/index/index'))(self, { pathname: path }, document)
-    return { links: links.map((l) => `${l.rel} ${l.as} ${l.href}`), left: self.__kitPageFiles, table }
+    const readsAtLaunch = reads
+    return { links: links.map((l) => `${l.rel} ${l.as} ${l.href}`), readsAtLaunch, left: self.__kitPageFiles, table }
   }
 
   it.each([
@@ -79,9 +97,30 @@ describe("the document's launch script", () => {
     expect(run.left).toEqual(run.table)
   })
 
-  it('goes first in the head, right after the charset', () => {
+  it('at the bare address, an entry page that came with the entry asks for nothing and leaves the table unread until asked', () => {
+    const withHome = Object.fromEntries(Object.entries(bundle()).filter(([name]) => name !== 'assets/index-H1.js')) as OutputBundle
+    const run = launch('/', withHome)
+    expect(run.links).toEqual([])
+    expect(run.readsAtLaunch).toBe(0)
+    expect(run.left).toEqual(run.table)
+    // another address reads it once
+    expect(launch('/pages/me/index', withHome).readsAtLaunch).toBe(1)
+  })
+
+  it("writes the table so that no text in it can end its block, and reads it back as it was", () => {
+    const table = { base: '/assets/', files: ['a</script><b>.js'], pages: { 'pages/me/index': [0] } }
+    const text = tableText(table)
+    expect(text).not.toContain('<')
+    expect(JSON.parse(text)).toEqual(table)
+  })
+
+  it("goes first in the head, right after the charset, the table's block before it", () => {
     expect(withLaunchScript('<html><head><meta charset="UTF-8"><title>x</title></head></html>', 'go()')).toBe(
       '<html><head><meta charset="UTF-8">\n    <script>go()</script><title>x</title></head></html>',
+    )
+    const table = { base: '/', files: [], pages: {} }
+    expect(withLaunchScript('<head><meta charset="UTF-8"></head>', 'go()', table)).toBe(
+      `<head><meta charset="UTF-8">\n    <script type="application/json" id="kit-page-files">${tableText(table)}</script><script>go()</script></head>`,
     )
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { pageFileKey, pageFileKeys, pageFileLoader, pageScripts } from '@/platform/shell/pages'
+import { pageFileKey, pageFileKeys, pageFileLoader, pageScripts, readyPage } from '@/platform/shell/pages'
 import { routes } from '@/router/routes'
 
 describe('page files', () => {
@@ -16,6 +16,14 @@ describe('page files', () => {
       expect(typeof pageFileLoader(path), path).toBe(exists ? 'function' : 'undefined')
     }
     expect(pageFileKeys().filter((k) => k.includes('/components/'))).toEqual([])
+  })
+
+  it('the entry page comes with the entry, its loader answering that component; other pages load on first use', async () => {
+    const entry = routes[0].path
+    expect(readyPage(entry)).toBeTruthy()
+    await expect(pageFileLoader(entry)!()).resolves.toEqual({ default: readyPage(entry) })
+    for (const { path } of routes.slice(1)) expect(readyPage(path), path).toBeUndefined()
+    expect(pageFileKeys()).toContain(pageFileKey(entry))
   })
 })
 

@@ -28,6 +28,13 @@ import {
   stopPullDownRefresh,
 } from '@/platform/lifecycle'
 
+// a page that comes with the entry, as the entry page does (pages.ts)
+const ready = vi.hoisted(() => ({ page: null as unknown }))
+vi.mock('@/platform/shell/pages', async (original) => {
+  const real = await original<typeof import('@/platform/shell/pages')>()
+  return { ...real, readyPage: (route: string) => (route === 'pages/ready/index' ? ready.page : real.readyPage(route)) }
+})
+
 let log: string[] = []
 
 /** An options-API page that logs its lifecycle and keeps a counter. */
@@ -278,6 +285,18 @@ describe('operations a page offers', () => {
 })
 
 describe('page hosts', () => {
+  it('a page that came with the entry is drawn in the very render that opens it, before any turn of the event loop', () => {
+    ready.page = optionsPage('R')
+    installRoutes([{ path: 'pages/ready/index', title: 'ready' }, { path: 'pages/A/index', title: 'A', load: lazy(optionsPage('A')) }])
+    openLaunchPage(parseUrl('/pages/ready/index'))
+    const marked = vi.spyOn(performance, 'mark')
+    wrapper = mount(KitRoot, { global: { plugins: [pageHooksPlugin] } })
+    expect(wrapper.find('.page-R').exists()).toBe(true)
+    expect(log).toEqual(['R created', 'R onLoad {}', 'R render', 'R mounted', 'R mixin onShow', 'R onShow'])
+    expect(marked).toHaveBeenCalledWith('kit:first-page-render')
+    marked.mockRestore()
+  })
+
   it('a route without a page file shows its title bar; the arrow appears with a page below', async () => {
     start([{ path: 'pages/empty/index', title: '星尘中心' }])
     await reLaunch({ url: '/pages/empty/index' })
