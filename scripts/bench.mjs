@@ -18,7 +18,7 @@ import { findChromium } from '../tests/e2e/find-chromium.mjs'
 import { benchCardList } from './bench-card-list.mjs'
 import { benchFirstScreen } from './bench-first-screen.mjs'
 
-const BUDGET_KB = 100
+const BUDGET_KB = 80
 const RUNS = 11
 const dist = 'dist'
 const here = fileURLToPath(new URL('.', import.meta.url))

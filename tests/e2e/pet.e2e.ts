@@ -218,6 +218,32 @@ describe('the pet of a planet', () => {
     await expect(page.evaluate(() => (window as any).__pwned)).resolves.toBeUndefined()
   })
 
+  it('its quick-action row and bubble appear over the pet without moving anything already drawn', async () => {
+    const page = await openPet(P12, 1004)
+    await page.locator('[data-test=pet-quick]').waitFor()
+    await expect.poll(() => bubble(page).count()).toBe(1)
+    // the panel hides the row; closing it brings the row back
+    await openPanel(page)
+    await page.click('[data-test=pet-close]')
+    await page.locator('[data-test=pet-quick]').waitFor()
+    const shifted = await page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          const inside: string[] = []
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as unknown as { value: number; sources?: { node?: Node | null }[] }[]) {
+              for (const s of e.sources ?? []) {
+                const el = s.node instanceof Element ? s.node : s.node?.parentElement
+                if (el?.closest('.pet-box')) inside.push(`${el.className} ${e.value.toFixed(4)}`)
+              }
+            }
+          }).observe({ type: 'layout-shift', buffered: true })
+          setTimeout(() => done(inside), 300)
+        }),
+    )
+    expect(shifted).toEqual([])
+  })
+
   it('the control shows it hungry and tired', async () => {
     const page = await openPet(P12, 1004)
     await control('POST', 'pet', { code: P12, preset: 'hungry' })
