@@ -142,17 +142,20 @@ describe('drawing', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  it('a fresh list draws a screenful first and the rest once that is on screen; a further page draws whole', async () => {
+  it('a fresh list draws a screenful first and a screenful more once each is on screen; a further page draws whole', async () => {
     const twenty = Array.from({ length: 20 }, (_, i) => i + 1)
     h.api.morvUser.getMorvUserNote = vi.fn(async ({ page: p }: { page: number }) => page(twenty.map((id) => id + (p - 1) * 20), 2))
     const w = mountLogs()
     await flushPromises()
     expect(ids(w)).toEqual(twenty.slice(0, NOTES_FIRST_DRAWN))
-    // the frame is painted, and a task later the rest is drawn
-    nextFrame()
-    vi.advanceTimersByTime(0)
-    await flushPromises()
-    expect(ids(w)).toEqual(twenty)
+    // each frame painted, a task later a screenful more is drawn, until the list is whole
+    for (const drawn of [2 * NOTES_FIRST_DRAWN, 3 * NOTES_FIRST_DRAWN, twenty.length]) {
+      nextFrame()
+      vi.advanceTimersByTime(0)
+      await flushPromises()
+      expect(ids(w)).toEqual(twenty.slice(0, drawn))
+    }
+    expect(frames).toHaveLength(0)
     await (w.vm as any).loadPage(false)
     await flushPromises()
     expect(ids(w)).toHaveLength(40)
