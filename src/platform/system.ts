@@ -76,6 +76,18 @@ function readInsets(): SafeAreaInsets {
 }
 
 let cachedInsets: SafeAreaInsets | null = null
+/**
+ * The window's size, read once and again after it changes: reading it makes the browser lay the
+ * page out first, which a widget asking while it mounts would otherwise cost the page each time.
+ */
+let windowSize: { width: number; height: number } | null = null
+function readWindowSize(): { width: number; height: number } {
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight }
+    window.addEventListener('resize', () => (windowSize = null), { once: true })
+  }
+  return windowSize
+}
 /** The user agent last read, with what it says (it does not change while the app runs). */
 let parsedAgent: { ua: string; system: string; model: string } | null = null
 
@@ -84,7 +96,8 @@ const browserSystem: SystemAdapter = {
     const ua = navigator.userAgent || ''
     if (parsedAgent?.ua !== ua) parsedAgent = { ua, ...parseUserAgent(ua) }
     const { system, model } = parsedAgent
-    const width = Math.min(window.innerWidth || PHONE_MAX_WIDTH, PHONE_MAX_WIDTH)
+    const size = readWindowSize()
+    const width = Math.min(size.width || PHONE_MAX_WIDTH, PHONE_MAX_WIDTH)
     return {
       platform: 'web',
       system,
@@ -93,9 +106,9 @@ const browserSystem: SystemAdapter = {
       brand: '',
       pixelRatio: window.devicePixelRatio || 1,
       screenWidth: window.screen?.width || width,
-      screenHeight: window.screen?.height || window.innerHeight,
+      screenHeight: window.screen?.height || size.height,
       windowWidth: width,
-      windowHeight: window.innerHeight,
+      windowHeight: size.height,
       windowBottom: 0,
       statusBarHeight: 0,
       // read on first use: reading them makes the browser work out the page's styles
